@@ -1,18 +1,16 @@
 import { SIGNED_IN } from '../../access';
-import { REVIEW_STATUSES } from '../../../shared/zuhealth/recipes';
+import { recipeRows } from '../../../shared/zuhealth/recipeRoutes';
 import type {
-  RecipeDraft,
-  RecipeReviewRequest,
   ReviewedRecipeAnswer,
   RecipesAnswer,
   ReviewedRecipe,
   ReviewedRecipesAnswer,
-} from '../../../src/components/apps/ZuHealth/patient/library/recipesApi';
+} from '../../../shared/zuhealth/recipeTypes';
 import { created, fail, ok, route } from '../../types';
 import { wellnessFamily, text, RECIPE_REVIEWER, recipeContent } from './shared';
 
 export const recipesRoutes = [
-  route('GET', '/zuhealth/recipe-library', { access: SIGNED_IN }, (request) =>
+  route(recipeRows.published, { access: SIGNED_IN }, (request) =>
     ok<RecipesAnswer>({
       recipes: wellnessFamily(request.state)
         .recipes.filter((recipe) => recipe.review_status === 'APPROVED')
@@ -20,60 +18,42 @@ export const recipesRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/recipe-library/review', { access: RECIPE_REVIEWER }, (request) =>
+  route(recipeRows.forReview, { access: RECIPE_REVIEWER }, (request) =>
     ok<ReviewedRecipesAnswer>({ recipes: wellnessFamily(request.state).recipes }),
   ),
 
-  route<Partial<RecipeDraft>>(
-    'POST',
-    '/zuhealth/recipe-library/review',
-    { access: RECIPE_REVIEWER },
-    (request) => {
-      const content = recipeContent(request.body);
-      if (!content)
-        return fail(400, 'A recipe needs a title; its values and source must be valid', 'BAD_REQUEST');
-      const family = wellnessFamily(request.state);
-      const recipe: ReviewedRecipe = {
-        key: `rc_new_${family.nextRecipe++}`,
-        ...content,
-        review_status: 'PENDING',
-      };
-      family.recipes.unshift(recipe);
-      return created<ReviewedRecipeAnswer>({ recipe });
-    },
-  ),
+  route(recipeRows.create, { access: RECIPE_REVIEWER }, (request) => {
+    const content = recipeContent(request.body);
+    if (!content)
+      return fail(400, 'A recipe needs a title; its values and source must be valid', 'BAD_REQUEST');
+    const family = wellnessFamily(request.state);
+    const recipe: ReviewedRecipe = {
+      key: `rc_new_${family.nextRecipe++}`,
+      ...content,
+      review_status: 'PENDING',
+    };
+    family.recipes.unshift(recipe);
+    return created<ReviewedRecipeAnswer>({ recipe });
+  }),
 
-  route<Partial<RecipeDraft>>(
-    'PUT',
-    '/zuhealth/recipe-library/review/:key/content',
-    { access: RECIPE_REVIEWER },
-    (request) => {
-      const recipes = wellnessFamily(request.state).recipes;
-      const index = recipes.findIndex((entry) => entry.key === request.params.key);
-      if (index < 0) return fail(404, 'No such recipe', 'RECIPE_NOT_FOUND');
-      const content = recipeContent(request.body);
-      if (!content)
-        return fail(400, 'A recipe needs a title; its values and source must be valid', 'BAD_REQUEST');
-      const { key, review_status, review_note } = recipes[index]!;
-      const recipe: ReviewedRecipe = { key, ...content, review_status, review_note: review_note ?? null };
-      recipes[index] = recipe;
-      return ok<ReviewedRecipeAnswer>({ recipe });
-    },
-  ),
+  route(recipeRows.update, { access: RECIPE_REVIEWER }, (request) => {
+    const recipes = wellnessFamily(request.state).recipes;
+    const index = recipes.findIndex((entry) => entry.key === request.params.key);
+    if (index < 0) return fail(404, 'No such recipe', 'RECIPE_NOT_FOUND');
+    const content = recipeContent(request.body);
+    if (!content)
+      return fail(400, 'A recipe needs a title; its values and source must be valid', 'BAD_REQUEST');
+    const { key, review_status, review_note } = recipes[index]!;
+    const recipe: ReviewedRecipe = { key, ...content, review_status, review_note: review_note ?? null };
+    recipes[index] = recipe;
+    return ok<ReviewedRecipeAnswer>({ recipe });
+  }),
 
-  route<Partial<RecipeReviewRequest>>(
-    'PATCH',
-    '/zuhealth/recipe-library/review/:key',
-    { access: RECIPE_REVIEWER },
-    (request) => {
-      const recipe = wellnessFamily(request.state).recipes.find((entry) => entry.key === request.params.key);
-      if (!recipe) return fail(404, 'No such recipe', 'RECIPE_NOT_FOUND');
-      const status = request.body?.review_status;
-      if (!(REVIEW_STATUSES as readonly unknown[]).includes(status))
-        return fail(400, 'A review status is APPROVED, PENDING or REJECTED', 'BAD_REQUEST');
-      recipe.review_status = status!;
-      recipe.review_note = text(request.body?.review_note) || null;
-      return ok<ReviewedRecipeAnswer>({ recipe });
-    },
-  ),
+  route(recipeRows.review, { access: RECIPE_REVIEWER }, (request) => {
+    const recipe = wellnessFamily(request.state).recipes.find((entry) => entry.key === request.params.key);
+    if (!recipe) return fail(404, 'No such recipe', 'RECIPE_NOT_FOUND');
+    recipe.review_status = request.body.review_status;
+    recipe.review_note = text(request.body.review_note) || null;
+    return ok<ReviewedRecipeAnswer>({ recipe });
+  }),
 ];
