@@ -11,7 +11,6 @@ import type {
   PrerequisiteRecord,
   QuizRecord,
   TermArchiveCourse,
-  TermBody,
   TermRecord,
 } from '../../shared/zuclass/classRecords';
 import type { CourseModuleRecord } from '../../shared/zuclass/moduleRecords';
@@ -534,15 +533,12 @@ export const zuclassCourseWorkRoutes = [
     });
   }),
 
-  courseRoute('GET', '/class/courses/:id/terms', false, (_request, _course, _userId, zuclass) =>
+  courseRowRoute(courseWorkRows.courseTerms, false, (_request, _course, _userId, zuclass) =>
     ok<TermRecord[]>([...zuclass.terms.values()]),
   ),
 
-  courseRoute<Partial<TermBody>>(
-    'POST',
-    '/class/courses/:id/terms',
-    true,
-    (request, _course, _userId, zuclass) => newTerm(zuclass, request.state.now(), request.body ?? {}),
+  courseRowRoute(courseWorkRows.createCourseTerm, true, (request, _course, _userId, zuclass) =>
+    newTerm(zuclass, request.state.now(), request.body),
   ),
 
   route(courseWorkRows.terms, { access: SIGNED_IN }, (request) =>

@@ -18,6 +18,25 @@ const termFields = {
   term_type: z.string().optional(),
 };
 
+/** A new term's fields, each with the 400 its callers know. */
+const newTerm = {
+  body: z.object({
+    name: z.string(),
+    academic_year: z.string(),
+    start_date: z.string(),
+    end_date: z.string(),
+    ...termFields,
+  }),
+  refusals: {
+    name: termInvalid,
+    academic_year: termInvalid,
+    start_date: termInvalid,
+    end_date: termInvalid,
+    code: { error: 'A term needs a code', code: 'TERM_INVALID' },
+    term_type: { error: 'Unknown term type', code: 'TERM_INVALID' },
+  },
+};
+
 /**
  * The academy's course work outside a course's own paths: terms, an assignment's settings, a quiz's
  * settings, course templates and course imports. Whose course it is the handler's access checks.
@@ -28,21 +47,21 @@ export const courseWorkRows = {
     method: 'POST',
     path: '/class/terms',
     access: 'role',
-    body: z.object({
-      name: z.string(),
-      academic_year: z.string(),
-      start_date: z.string(),
-      end_date: z.string(),
-      ...termFields,
-    }),
-    refusals: {
-      name: termInvalid,
-      academic_year: termInvalid,
-      start_date: termInvalid,
-      end_date: termInvalid,
-      code: { error: 'A term needs a code', code: 'TERM_INVALID' },
-      term_type: { error: 'Unknown term type', code: 'TERM_INVALID' },
-    },
+    ...newTerm,
+    answer: answerOf<TermRecord>(),
+  }),
+  courseTerms: row({
+    method: 'GET',
+    path: '/class/courses/:id/terms',
+    access: 'record',
+    answer: answerOf<TermRecord[]>(),
+  }),
+  /** A term made from a course its teacher teaches, with the same fields as one made outright. */
+  createCourseTerm: row({
+    method: 'POST',
+    path: '/class/courses/:id/terms',
+    access: 'record',
+    ...newTerm,
     answer: answerOf<TermRecord>(),
   }),
   /** The term is found and not archived before its fields are checked. */

@@ -14,7 +14,7 @@ import type {
   ClassCourseRecord,
   CourseAssignmentRecord,
   NewAssignmentBody,
-  TermRecord,
+  
 } from './classRecords';
 import type { AttendanceRecordsBody, AttendanceSessionBody } from './progressRecords';
 import { useClassApi } from './useClassApi';
@@ -65,9 +65,9 @@ export function classCourseApi(client: ApiClient) {
     courseModules: (courseId: string) => client.get<unknown>(`${coursePath(courseId)}/modules`),
     facultyDashboard: <T>(courseId: string) => client.get<T>(`${coursePath(courseId)}/faculty-dashboard`),
 
-    courseTerms: (courseId: string) => client.get<unknown>(`${coursePath(courseId)}/terms`),
-    createCourseTerm: (courseId: string, body: unknown) =>
-      client.post<TermRecord>(`${coursePath(courseId)}/terms`, body),
+    courseTerms: (courseId: string): Promise<unknown> => work.courseTerms({ params: { id: courseId } }),
+    createCourseTerm: (courseId: string, body: BodyIn<typeof courseWorkRows.createCourseTerm>) =>
+      work.createCourseTerm({ params: { id: courseId }, body }),
     setCourseTerm: (courseId: string, termId: string | null) =>
       courses.update({ params: { id: courseId }, body: { term_id: termId } }),
     updateTerm: (termId: string, body: BodyIn<typeof courseWorkRows.updateTerm>) =>
