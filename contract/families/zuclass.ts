@@ -518,7 +518,8 @@ export const zuclassRoutes = [
   route(clientErrorRows.report, { access: openTo('error reports from pages before sign-in') }, (request) => {
     const body = request.body;
     const reports = store(request.state).clientErrors;
-    reports.push(body as ErrorReport);
+    // Kept as the page sent it: its message is the one field the report is checked for.
+    reports.push(body as unknown as ErrorReport);
     if (reports.length > CLIENT_ERROR_LIMIT) reports.splice(0, reports.length - CLIENT_ERROR_LIMIT);
     return noContent();
   }),
