@@ -76,118 +76,94 @@ function signatureHolds(key: DeviceKey, challenge: string, signature: string): b
 }
 
 export const deviceKeyRoutes = [
-  route(
-    deviceKeyRows.register,
-    { access: SIGNED_IN },
-    (request, userId) => {
-      let publicKey: KeyObject;
-      try {
-        publicKey = createPublicKey(text(request.body.publicKeyPem));
-      } catch {
-        return fail(400, 'The device key is not a valid public key.', 'INVALID_PUBLIC_KEY');
-      }
-      if (publicKey.asymmetricKeyType !== 'ec')
-        return fail(400, 'The device key must be an elliptic-curve key.', 'INVALID_PUBLIC_KEY');
-      const deviceName = text(request.body.deviceName);
-      if (!deviceName) return fail(400, 'The device needs a name.', 'BAD_REQUEST');
-      const deviceId = `dk_${randomBytes(12).toString('base64url')}`;
-      deviceKeyFamily(request.state).keys.set(deviceId, {
-        deviceId,
-        userId,
-        publicKey,
-        platform: text(request.body.platform),
-        deviceName,
-      });
-      return ok<DeviceKeyRegistered>({ deviceId });
-    },
-  ),
+  route(deviceKeyRows.register, { access: SIGNED_IN }, (request, userId) => {
+    let publicKey: KeyObject;
+    try {
+      publicKey = createPublicKey(text(request.body.publicKeyPem));
+    } catch {
+      return fail(400, 'The device key is not a valid public key.', 'INVALID_PUBLIC_KEY');
+    }
+    if (publicKey.asymmetricKeyType !== 'ec')
+      return fail(400, 'The device key must be an elliptic-curve key.', 'INVALID_PUBLIC_KEY');
+    const deviceName = text(request.body.deviceName);
+    if (!deviceName) return fail(400, 'The device needs a name.', 'BAD_REQUEST');
+    const deviceId = `dk_${randomBytes(12).toString('base64url')}`;
+    deviceKeyFamily(request.state).keys.set(deviceId, {
+      deviceId,
+      userId,
+      publicKey,
+      platform: text(request.body.platform),
+      deviceName,
+    });
+    return ok<DeviceKeyRegistered>({ deviceId });
+  }),
 
   // An unknown identifier or key still gets a challenge: the sign-in refuses later, the same way.
-  route(
-    deviceKeyRows.signInChallenge,
-    { access: openTo('signs the caller in') },
-    ({ state, body }) => {
-      const deviceKeyId = text(body.deviceKeyId);
-      if (!text(body.identifier) || !deviceKeyId)
-        return fail(400, 'The identifier and the device key are required.', 'BAD_REQUEST');
-      return ok<DeviceKeyChallenge>({ challenge: issueChallenge(state, deviceKeyId, 'sign-in') });
-    },
-  ),
+  route(deviceKeyRows.signInChallenge, { access: openTo('signs the caller in') }, ({ state, body }) => {
+    const deviceKeyId = text(body.deviceKeyId);
+    if (!text(body.identifier) || !deviceKeyId)
+      return fail(400, 'The identifier and the device key are required.', 'BAD_REQUEST');
+    return ok<DeviceKeyChallenge>({ challenge: issueChallenge(state, deviceKeyId, 'sign-in') });
+  }),
 
-  route(
-    deviceKeyRows.signIn,
-    { access: openTo('signs the caller in') },
-    ({ state, body, headers }) => {
-      const deviceKeyId = text(body.deviceKeyId);
-      const challenge = text(body.challenge);
-      const key = deviceKeyFamily(state).keys.get(deviceKeyId);
-      const user = state.findUser(text(body.identifier));
-      const fresh = takeChallenge(state, deviceKeyId, challenge, 'sign-in');
-      if (
-        !key ||
-        !user ||
-        key.userId !== user.id ||
-        !fresh ||
-        !signatureHolds(key, challenge, text(body.signature))
-      ) {
-        return fail(401, 'The device signature could not be verified.', 'DEVICE_SIGNATURE_INVALID');
-      }
-      return signInAnswer(state, user, headers.get('user-agent'));
-    },
-  ),
+  route(deviceKeyRows.signIn, { access: openTo('signs the caller in') }, ({ state, body, headers }) => {
+    const deviceKeyId = text(body.deviceKeyId);
+    const challenge = text(body.challenge);
+    const key = deviceKeyFamily(state).keys.get(deviceKeyId);
+    const user = state.findUser(text(body.identifier));
+    const fresh = takeChallenge(state, deviceKeyId, challenge, 'sign-in');
+    if (
+      !key ||
+      !user ||
+      key.userId !== user.id ||
+      !fresh ||
+      !signatureHolds(key, challenge, text(body.signature))
+    ) {
+      return fail(401, 'The device signature could not be verified.', 'DEVICE_SIGNATURE_INVALID');
+    }
+    return signInAnswer(state, user, headers.get('user-agent'));
+  }),
 
-  route(
-    deviceKeyRows.challenge,
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const deviceId = text(request.body.deviceId);
-      const key = deviceKeyFamily(request.state).keys.get(deviceId);
-      if (!key || key.userId !== userId)
-        return fail(404, 'This device key is not registered.', 'DEVICE_KEY_NOT_FOUND');
-      return ok<DeviceKeyChallenge>({ challenge: issueChallenge(request.state, deviceId, 'step-up') });
-    },
-  ),
+  route(deviceKeyRows.challenge, { access: SIGNED_IN }, (request, userId) => {
+    const deviceId = text(request.body.deviceId);
+    const key = deviceKeyFamily(request.state).keys.get(deviceId);
+    if (!key || key.userId !== userId)
+      return fail(404, 'This device key is not registered.', 'DEVICE_KEY_NOT_FOUND');
+    return ok<DeviceKeyChallenge>({ challenge: issueChallenge(request.state, deviceId, 'step-up') });
+  }),
 
-  route(
-    deviceKeyRows.verify,
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const deviceId = text(request.body.deviceId);
-      const challenge = text(request.body.challenge);
-      const key = deviceKeyFamily(request.state).keys.get(deviceId);
-      const fresh = takeChallenge(request.state, deviceId, challenge, 'step-up');
-      if (
-        !key ||
-        key.userId !== userId ||
-        !fresh ||
-        !signatureHolds(key, challenge, text(request.body.signature))
-      ) {
-        return fail(401, 'The device signature could not be verified.', 'DEVICE_SIGNATURE_INVALID');
-      }
-      const sessionToken = `bst_${randomBytes(24).toString('base64url')}`;
-      biometricSessions(request.state).set(sessionToken, {
-        userId,
-        expiresAt: request.state.now() + BIOMETRIC_SESSION_LIFETIME_MS,
-      });
-      return ok<DeviceKeyVerified>({ sessionToken, verified: true });
-    },
-  ),
+  route(deviceKeyRows.verify, { access: SIGNED_IN }, (request, userId) => {
+    const deviceId = text(request.body.deviceId);
+    const challenge = text(request.body.challenge);
+    const key = deviceKeyFamily(request.state).keys.get(deviceId);
+    const fresh = takeChallenge(request.state, deviceId, challenge, 'step-up');
+    if (
+      !key ||
+      key.userId !== userId ||
+      !fresh ||
+      !signatureHolds(key, challenge, text(request.body.signature))
+    ) {
+      return fail(401, 'The device signature could not be verified.', 'DEVICE_SIGNATURE_INVALID');
+    }
+    const sessionToken = `bst_${randomBytes(24).toString('base64url')}`;
+    biometricSessions(request.state).set(sessionToken, {
+      userId,
+      expiresAt: request.state.now() + BIOMETRIC_SESSION_LIFETIME_MS,
+    });
+    return ok<DeviceKeyVerified>({ sessionToken, verified: true });
+  }),
 
   // Confirms that this device's biometrics now guard the account (the security settings list it).
-  route(
-    deviceKeyRows.confirm,
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const deviceName = text(request.body.deviceName);
-      if (!deviceName) return fail(400, 'The device needs a name.', 'BAD_REQUEST');
-      const deviceId = text(request.body.deviceId);
-      const family = deviceKeyFamily(request.state);
-      if (deviceId && family.keys.get(deviceId)?.userId !== userId)
-        return fail(404, 'This device key is not registered.', 'DEVICE_KEY_NOT_FOUND');
-      const names = family.confirmed.get(userId) ?? new Set<string>();
-      names.add(deviceName);
-      family.confirmed.set(userId, names);
-      return ok<DeviceKeyConfirmed>({ verified: true });
-    },
-  ),
+  route(deviceKeyRows.confirm, { access: SIGNED_IN }, (request, userId) => {
+    const deviceName = text(request.body.deviceName);
+    if (!deviceName) return fail(400, 'The device needs a name.', 'BAD_REQUEST');
+    const deviceId = text(request.body.deviceId);
+    const family = deviceKeyFamily(request.state);
+    if (deviceId && family.keys.get(deviceId)?.userId !== userId)
+      return fail(404, 'This device key is not registered.', 'DEVICE_KEY_NOT_FOUND');
+    const names = family.confirmed.get(userId) ?? new Set<string>();
+    names.add(deviceName);
+    family.confirmed.set(userId, names);
+    return ok<DeviceKeyConfirmed>({ verified: true });
+  }),
 ];

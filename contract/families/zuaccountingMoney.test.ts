@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type {
-  AccountingDocument,
-  DocumentLine,
-  JournalLine,
-} from '../../shared/zuaccounting/types';
+import type { AccountingDocument, DocumentLine, JournalLine } from '../../shared/zuaccounting/types';
 import { isWholeMinorAmount, minorUnitsOf } from '../../shared/money';
 import { familyClient } from '../testClient';
 import { documentJournal, documentTotal } from './zuaccounting/store';

@@ -197,9 +197,7 @@ const signedIn = <Body, Answer extends ContractAnswer = ContractAnswer>(
 ) =>
   // The answer is the route's own, or the refusal of a caller who is not signed in.
   requireUser(request, (userId) => next(userId, ensureSeeded(request.state, userId))) as
-    | Answer
-    | Refusal
-    | Promise<Answer | Refusal>;
+    Answer | Refusal | Promise<Answer | Refusal>;
 
 const roleIn = (state: ContractState, userId: string, courseId: unknown) =>
   typeof courseId === 'string'

@@ -11,11 +11,7 @@ import type {
   ProgramParticipation,
   RosterEntry,
 } from '../../shared/zuclass/lifelongRecords';
-import {
-  PROGRAM_TYPES,
-  RECORD_TYPES,
-  RECORD_VISIBILITIES,
-} from '../../shared/lifelongCodes';
+import { PROGRAM_TYPES, RECORD_TYPES, RECORD_VISIBILITIES } from '../../shared/lifelongCodes';
 import { lifelongIssuerRows, lifelongRows } from '../../shared/zuclass/lifelongRoutes';
 import { bodyFirst, missingField } from './zuclassAccess';
 

@@ -16,12 +16,7 @@ import type {
   ResearchSource,
   ResearchSourceBody,
 } from '../../shared/zuclass/researchRecords';
-import type {
-  Dissertation,
-  Grant,
-  Patent,
-  TrackerKind,
-} from '../../shared/zuclass/scholarlyRecords';
+import type { Dissertation, Grant, Patent, TrackerKind } from '../../shared/zuclass/scholarlyRecords';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
 import { DEMO_COURSE_IDS, store as classStore } from './zuclassCourseStore';
@@ -529,7 +524,8 @@ export const zuclassResearchRoutes = [
     const invitee = request.state.findUser(email);
     if (!invitee || invitee.email.toLowerCase() !== email.toLowerCase())
       return fail(404, 'No Zumeri account has that e-mail address', 'USER_NOT_FOUND');
-    if (invitee.id === project.ownerId) return fail(400, 'The owner already has full access', 'ALREADY_OWNER');
+    if (invitee.id === project.ownerId)
+      return fail(400, 'The owner already has full access', 'ALREADY_OWNER');
     project.members.set(invitee.id, request.body.role);
     touch(request.state, project);
     return created<ResearchCollaborator>(collaborator(request.state, invitee.id, request.body.role));

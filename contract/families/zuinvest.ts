@@ -276,8 +276,7 @@ const ownHoldings = (store: InvestStore, userId: string) =>
   store.holdings.filter((entry) => entry.ownerId === userId);
 
 /** A checked amount as an exact decimal text; none (or 0) is null. */
-const decimalOrNull = (value: number | null | undefined): string | null =>
-  value ? decimalSum(value) : null;
+const decimalOrNull = (value: number | null | undefined): string | null => (value ? decimalSum(value) : null);
 
 const withoutOwner = ({ ownerId: _owner, ...request }: StoredRequest): TradeRequest => request;
 

@@ -21,7 +21,12 @@ const day = /^\d{4}-\d{2}-\d{2}$/;
  * One scholarly tracker's rows: its list, a new item (whose fields the kind's body names), a move to
  * another stage, a removal.
  */
-function trackerRows<const Base extends string, Body extends z.ZodType, Item, const Stage extends string = string>(
+function trackerRows<
+  const Base extends string,
+  Body extends z.ZodType,
+  Item,
+  const Stage extends string = string,
+>(
   base: Base,
   record: string,
   stages: readonly Stage[],

@@ -24,7 +24,12 @@ function chunkedRows<const Base extends string>(base: Base) {
       access: 'signedIn',
       answer: answerOf<UploadStatusAnswer>(),
     }),
-    chunk: formRow({ method: 'POST', path: `${base}/chunk`, access: 'signedIn', answer: answerOf<unknown>() }),
+    chunk: formRow({
+      method: 'POST',
+      path: `${base}/chunk`,
+      access: 'signedIn',
+      answer: answerOf<unknown>(),
+    }),
     finalize: formRow({
       method: 'POST',
       path: `${base}/finalize`,

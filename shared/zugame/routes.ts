@@ -42,7 +42,12 @@ const money = () => z.number().refine((value) => Number.isFinite(value) && value
 
 /** The store, a game's page, plays and purchases, challenges and the player's own settings. */
 export const zugamePlayerRows = {
-  store: row({ method: 'GET', path: '/zugame/store', access: 'signedIn', answer: answerOf<{ rows: StoreRow[] }>() }),
+  store: row({
+    method: 'GET',
+    path: '/zugame/store',
+    access: 'signedIn',
+    answer: answerOf<{ rows: StoreRow[] }>(),
+  }),
   search: row({
     method: 'GET',
     path: '/zugame/search',
@@ -87,7 +92,12 @@ export const zugamePlayerRows = {
     body: fields.none(),
     answer: answerOf<void>(),
   }),
-  game: row({ method: 'GET', path: '/zugame/games/:gameId', access: 'signedIn', answer: answerOf<GameDetail>() }),
+  game: row({
+    method: 'GET',
+    path: '/zugame/games/:gameId',
+    access: 'signedIn',
+    answer: answerOf<GameDetail>(),
+  }),
   /** Records a play; the service keeps the best score and adds up the time. */
   reportPlay: row({
     method: 'POST',
@@ -105,11 +115,19 @@ export const zugamePlayerRows = {
     method: 'POST',
     path: '/zugame/games/:gameId/purchase',
     access: 'signedIn',
-    body: z.object({ idempotencyKey: z.string().regex(/^[\w.:-]{8,120}$/), confirmed: z.boolean().optional() }),
+    body: z.object({
+      idempotencyKey: z.string().regex(/^[\w.:-]{8,120}$/),
+      confirmed: z.boolean().optional(),
+    }),
     refusals: { idempotencyKey: { error: 'A purchase needs an idempotency key', code: 'BAD_REQUEST' } },
     answer: answerOf<PurchaseResult>(),
   }),
-  challenges: row({ method: 'GET', path: '/zugame/challenges', access: 'signedIn', answer: answerOf<Challenge[]>() }),
+  challenges: row({
+    method: 'GET',
+    path: '/zugame/challenges',
+    access: 'signedIn',
+    answer: answerOf<Challenge[]>(),
+  }),
   respondChallenge: row({
     method: 'PUT',
     path: '/zugame/challenges/:challengeId/response',
@@ -124,7 +142,12 @@ export const zugamePlayerRows = {
     access: 'signedIn',
     answer: answerOf<PurchaseApproval[]>(),
   }),
-  library: row({ method: 'GET', path: '/zugame/me/library', access: 'signedIn', answer: answerOf<LibraryAnswer>() }),
+  library: row({
+    method: 'GET',
+    path: '/zugame/me/library',
+    access: 'signedIn',
+    answer: answerOf<LibraryAnswer>(),
+  }),
   following: row({
     method: 'GET',
     path: '/zugame/me/following',
@@ -154,7 +177,12 @@ export const zugamePlayerRows = {
  * audio, and publishing a project to the store.
  */
 export const zugameProjectRows = {
-  projects: row({ method: 'GET', path: '/zugame/projects', access: 'signedIn', answer: answerOf<GameProject[]>() }),
+  projects: row({
+    method: 'GET',
+    path: '/zugame/projects',
+    access: 'signedIn',
+    answer: answerOf<GameProject[]>(),
+  }),
   createProject: row({
     method: 'POST',
     path: '/zugame/projects',
@@ -219,7 +247,9 @@ export const zugameProjectRows = {
     path: '/zugame/projects/:projectId/members',
     access: 'record',
     body: z.object({
-      email: z.string().refine((value) => /^[^\s@]+@[^\s@]+$/.test(value.trim()), 'must be an e-mail address'),
+      email: z
+        .string()
+        .refine((value) => /^[^\s@]+@[^\s@]+$/.test(value.trim()), 'must be an e-mail address'),
       role: z.enum(['editor', 'viewer']),
     }),
     refusals: {
@@ -342,7 +372,12 @@ export const zugamePublishRows = {
     answer: answerOf<void>(),
   }),
   /** The caller's published and submitted games. */
-  myGames: row({ method: 'GET', path: '/zugame/me/games', access: 'signedIn', answer: answerOf<GameListing[]>() }),
+  myGames: row({
+    method: 'GET',
+    path: '/zugame/me/games',
+    access: 'signedIn',
+    answer: answerOf<GameListing[]>(),
+  }),
   dashboard: row({
     method: 'GET',
     path: '/zugame/me/dashboard',

@@ -339,4 +339,3 @@ export interface ReviewQueueEntry extends GameListing {
   description: string | null;
   submittedAt: string;
 }
-

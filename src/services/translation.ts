@@ -1,6 +1,6 @@
 import { onAuthExpired } from './authEvents';
 import type { ApiTransport } from './workspaceApi';
-import type { TranslateAnswer, } from '../../shared/ai/types';
+import type { TranslateAnswer } from '../../shared/ai/types';
 import { routeClient } from './api/routeClient';
 import { rowTransport } from './rowTransport';
 import { aiRows } from '../../shared/ai/routes';

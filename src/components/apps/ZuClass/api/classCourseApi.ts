@@ -10,12 +10,7 @@ import { moduleRows } from '../../../../../shared/zuclass/moduleRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { routeClient, routePaths } from '../../../../services/api/routeClient';
 import { uploadCourseImage } from '../../../courseText/CourseDescription';
-import type {
-  ClassCourseRecord,
-  CourseAssignmentRecord,
-  NewAssignmentBody,
-  
-} from './classRecords';
+import type { ClassCourseRecord, CourseAssignmentRecord, NewAssignmentBody } from './classRecords';
 import type { AttendanceRecordsBody, AttendanceSessionBody } from './progressRecords';
 import { useClassApi } from './useClassApi';
 

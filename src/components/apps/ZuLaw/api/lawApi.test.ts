@@ -36,7 +36,10 @@ describe('the ZuLaw paths', () => {
 
   it('encodes every record id as one segment, numbers included', async () => {
     const { law, sent } = recording();
-    await law.calls.updateCharge({ params: { caseId: 'case/1', chargeId: 'ch/2' }, body: { status: 'FILED' } });
+    await law.calls.updateCharge({
+      params: { caseId: 'case/1', chargeId: 'ch/2' },
+      body: { status: 'FILED' },
+    });
     await law.calls.sealTransfer({ params: { caseId: 'case/1', packageId: '7' } });
     await law.correctSegment('case/1', 't#1', 3, 'text');
     await law.searchUsers('ana & bo');
