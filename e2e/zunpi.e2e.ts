@@ -66,9 +66,10 @@ describe('ZuNPI, as a product manager meets it', () => {
     const nav = app.getByRole('navigation', { name: 'ZuNPI sections' });
 
     // A manager: the administrators' items are locked, the write items open; two badges.
+    // The role arrives after the first paint, which shows a viewer's locks until then.
+    await expect.poll(() => nav.getByRole('button', { name: /^Approvals/ }).isDisabled()).toBe(false);
     expect(await nav.getByRole('button', { name: /^Admin/ }).isDisabled()).toBe(true);
     expect(await nav.getByRole('button', { name: /^Webhooks/ }).isDisabled()).toBe(true);
-    expect(await nav.getByRole('button', { name: /^Approvals/ }).isDisabled()).toBe(false);
     await nav
       .getByRole('button', { name: /^Approvals/ })
       .getByText('1', { exact: true })

@@ -1,7 +1,7 @@
 import { ownRecord } from '../../access';
 import { attendanceRows } from '../../../shared/zuclass/attendanceRoutes';
 import { isFilledText } from '../../bodyShape';
-import { idOf } from '../../kit';
+import { randomUUID } from 'node:crypto';
 import type {
   AttendanceCheckInBody,
   AttendanceRateRecord,
@@ -121,7 +121,7 @@ export const attendanceRoutes = [
   route(attendanceRows.addMeeting, { access: TEACHES_COURSE }, (request) => {
     const courseId = request.params.courseId;
     const meeting: Meeting = {
-      id: idOf('meeting'),
+      id: randomUUID(),
       course_id: courseId,
       title: request.body.title.trim(),
       date: request.body.date,
