@@ -13,6 +13,8 @@ export interface PublicAccess {
   reason: string;
   /** The look-up of what a public link names (a share, a code), answering 404 or 410 for a dead one. */
   refuse?: Refuse;
+  /** The path of a live link in a seeded state, for the tests that send the route what it refuses. */
+  place?: (state: ContractState) => Record<string, string>;
 }
 
 export interface SignedInAccess {
@@ -55,12 +57,22 @@ export interface RecordAccess {
   record: string;
   refuse: Refuse;
   sample?: RecordSample;
+  /**
+   * The record is named by a field of the body, not the path: the body is checked by its row
+   * before the look-up reads it (after the sign-in, so an unknown caller still learns nothing).
+   */
+  namedInBody?: true;
 }
 
-export const openTo = (reason: string, refuse?: Refuse): PublicAccess => ({
+export const openTo = (
+  reason: string,
+  refuse?: Refuse,
+  place?: (state: ContractState) => Record<string, string>,
+): PublicAccess => ({
   kind: 'public',
   reason,
   ...(refuse ? { refuse } : {}),
+  ...(place ? { place } : {}),
 });
 
 export const SIGNED_IN: SignedInAccess = { kind: 'signedIn' };
@@ -76,6 +88,7 @@ export const ownRecord = (record: string, refuse: Refuse, sample?: RecordSample)
   record,
   refuse,
   ...(sample ? { sample } : {}),
+  ...(sample?.body ? { namedInBody: true as const } : {}),
 });
 
 /**
@@ -109,11 +122,18 @@ export function signInRefusal(request: ContractRequest<unknown>): ContractAnswer
 }
 
 /** The answer that refuses the request under `access`, or undefined when the handler may run. */
-export function refusalOf(access: Access, request: ContractRequest<unknown>): ContractAnswer | undefined {
-  if (access.kind === 'public') return access.refuse?.(request, request.userId ?? '');
+export function refusalOf(
+  access: Access,
+  request: ContractRequest<unknown>,
+  checkBody: (body: unknown) => ContractAnswer | undefined = () => undefined,
+): ContractAnswer | undefined {
+  if (access.kind === 'public')
+    return access.refuse?.(request, request.userId ?? '') ?? checkBody(request.body);
   if (!request.userId) return signInRefusal(request);
-  if (access.kind === 'signedIn') return undefined;
-  return access.refuse(request, request.userId);
+  if (access.kind === 'signedIn') return checkBody(request.body);
+  if (access.kind === 'record' && access.namedInBody)
+    return checkBody(request.body) ?? access.refuse(request, request.userId);
+  return access.refuse(request, request.userId) ?? checkBody(request.body);
 }
 
 const KINDS = new Set<Access['kind']>(['public', 'signedIn', 'role', 'record']);

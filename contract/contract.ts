@@ -327,7 +327,7 @@ export function createContract(options: ContractOptions = {}): Contract {
         userId: state.userForToken(bearer),
       };
       try {
-        const refusal = refusalOf(route.access, context) ?? route.body?.check(context.body);
+        const refusal = refusalOf(route.access, context, (sent) => route.body?.check(sent));
         if (refusal) return toResponse(refusal);
         if (route.body?.read) context.body = route.body.read(context.body);
         return toResponse(await route.handler(context, context.userId ?? ''));

@@ -1,4 +1,5 @@
 import { openTo, ownRecord, type PublicAccess, type RecordAccess, type RecordSample } from './access';
+import type { ContractState } from './state';
 import { fail, type ContractAnswer, type ContractRequest } from './types';
 
 /** A record route's access and the record its look-up found, for the handler to work on. */
@@ -45,15 +46,20 @@ export function ownedRecord<Found>(
 export function linkedRecord<Found extends object>(
   reason: string,
   find: (request: ContractRequest<unknown>) => Found | { refusal: ContractAnswer },
+  place?: (state: ContractState) => Record<string, string>,
 ): { access: PublicAccess; of: OwnedRecord<Found>['of'] } {
   const found = new WeakMap<object, Found>();
   return {
-    access: openTo(reason, (request) => {
-      const hit = find(request);
-      if ('refusal' in hit) return hit.refusal;
-      found.set(request, hit);
-      return undefined;
-    }),
+    access: openTo(
+      reason,
+      (request) => {
+        const hit = find(request);
+        if ('refusal' in hit) return hit.refusal;
+        found.set(request, hit);
+        return undefined;
+      },
+      place,
+    ),
     of(request) {
       if (!found.has(request)) throw new Error(`No link was looked up for ${request.path}`);
       return found.get(request)!;

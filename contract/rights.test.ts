@@ -22,6 +22,7 @@ const bodyMark = (route: Route) => {
   if (route.method === 'GET' || route.method === 'HEAD') return '';
   if (route.row?.body) return ' — body: schema';
   if (route.row?.form) return ' — body: form';
+  if (route.row?.bytes) return ' — body: bytes';
   return route.body ? ' — body: hand-checked' : ' — body: unchecked';
 };
 const lineOf = (route: Route) =>

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { createContract } from './contract';
 import { markVerified } from './families/stepUp';
 import { allRoutes } from './handlers';
+import type { BytesBody } from '../shared/routeTable';
 import type { Route } from './types';
 
 /**
@@ -13,6 +14,9 @@ import type { Route } from './types';
  */
 
 const onTable = allRoutes.filter((route): route is Route & { row: { body: z.ZodType } } => !!route.row?.body);
+const ofBytes = allRoutes.filter(
+  (route): route is Route & { row: { bytes: BytesBody } } => !!route.row?.bytes,
+);
 
 const ERROR_SHAPE = {
   error: expect.any(String),
@@ -32,6 +36,7 @@ function callerOf(route: Route, contract: ReturnType<typeof createContract>) {
     const params = access.place?.(contract.state) ?? {};
     return { userId: roleHolder(route, contract, params), params };
   }
+  if (access.kind === 'public') return { userId: 'user_demo', params: access.place?.(contract.state) ?? {} };
   return { userId: 'user_demo', params: {} };
 }
 
@@ -73,7 +78,7 @@ function pathOf(route: Route, params: Record<string, string>) {
     .join('/');
 }
 
-async function send(route: Route, raw: string) {
+async function send(route: Route, raw: BodyInit, type = 'application/json') {
   const contract = createContract();
   const { userId, params } = callerOf(route, contract);
   const { accessToken } = contract.state.openSession(userId);
@@ -83,13 +88,14 @@ async function send(route: Route, raw: string) {
     new Request(`http://localhost/api${pathOf(route, params)}`, {
       method: route.method,
       headers: {
-        'content-type': 'application/json',
+        'content-type': type,
         authorization: `Bearer ${accessToken}`,
         // An administrator reaches the health records only with a stated reason; other routes ignore it.
         'x-phi-access-reason': 'Checking what the route refuses',
       },
       body: raw,
-    }),
+      ...(raw instanceof ReadableStream ? { duplex: 'half' } : {}),
+    } as RequestInit),
   );
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
@@ -143,3 +149,49 @@ describe('a route of the table', () => {
     },
   );
 });
+
+describe('a route of the table that takes raw bytes', () => {
+  it.each(ofBytes.map((route) => ({ name: name(route), route })))(
+    '$name refuses what its bounds refuse in the one error shape',
+    async ({ route }) => {
+      const { bytes } = route.row;
+      const shape = { ...ERROR_SHAPE, field: '' };
+      const type = bytes.types ? 'application/x-not-taken' : 'application/octet-stream';
+      if (bytes.types) {
+        const refused = await send(route, new Uint8Array([1, 2, 3]), type);
+        expect(refused).toEqual({ status: bytes.refusals?.type?.status ?? 415, body: shape });
+      }
+      const taken = bytes.types ? takenType(bytes.types) : type;
+      if (!bytes.allowEmpty) {
+        const empty = await send(route, new Uint8Array(), taken);
+        expect(empty).toEqual({ status: bytes.refusals?.empty?.status ?? 400, body: shape });
+      }
+      // The bound is passed by one byte, sent as a stream so that no more than the bound is read.
+      const over = await send(route, overBy(bytes.maxBytes), taken);
+      expect(over).toEqual({ status: bytes.refusals?.tooLarge?.status ?? 413, body: shape });
+    },
+  );
+});
+
+/** A content type the row takes. */
+function takenType(types: RegExp) {
+  const taken = ['application/octet-stream', 'video/webm', 'image/png', 'text/plain'].find((type) =>
+    types.test(type),
+  );
+  if (!taken) throw new Error(`No known type matches ${types}`);
+  return taken;
+}
+
+/** A body one byte past `maxBytes`, in pieces of a mebibyte. */
+function overBy(maxBytes: number): ReadableStream<Uint8Array> {
+  const piece = new Uint8Array(1 << 20);
+  let left = maxBytes + 1;
+  return new ReadableStream({
+    pull(controller) {
+      if (left <= 0) return controller.close();
+      const size = Math.min(left, piece.byteLength);
+      controller.enqueue(piece.subarray(0, size));
+      left -= size;
+    },
+  });
+}

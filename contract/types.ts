@@ -4,6 +4,8 @@ import {
   type AnswerOf,
   type AnyRow,
   type BodyOut,
+  type BytesBody,
+  type BytesRefusal,
   type ParamsOf,
   type RowAccess,
 } from '../shared/routeTable';
@@ -108,6 +110,63 @@ function rowBody(declared: AnyRow): BodyShape | undefined {
   };
 }
 
+const BYTES_REFUSALS: Record<'empty' | 'tooLarge' | 'type', Required<BytesRefusal> & { reason: string }> = {
+  empty: { status: 400, error: 'Send the bytes in the body', code: 'BAD_REQUEST', reason: 'empty' },
+  tooLarge: { status: 413, error: 'The body is too large', code: 'FILE_TOO_LARGE', reason: 'too large' },
+  type: {
+    status: 415,
+    error: 'The body is not of a type this takes',
+    code: 'UNSUPPORTED_MEDIA_TYPE',
+    reason: 'type',
+  },
+};
+
+/** A raw body's refusal, the route's own text, code and status where it has them, in the one shape. */
+function refusalOfBytes(declared: BytesBody, kind: keyof typeof BYTES_REFUSALS): Refusal {
+  const usual = BYTES_REFUSALS[kind];
+  const own = declared.refusals?.[kind];
+  return fail(own?.status ?? usual.status, own?.error ?? usual.error, own?.code ?? usual.code, {
+    field: '',
+    reason: usual.reason,
+  });
+}
+
+/**
+ * Reads a raw body for its row: the type first, then the bytes, never more than the row takes (a
+ * body past the bound is refused as soon as the bound is passed, without reading the rest).
+ */
+async function readBytes(
+  declared: BytesBody,
+  request: Request,
+): Promise<{ bytes: Uint8Array } | { refusal: Refusal }> {
+  const type = (request.headers.get('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
+  if (declared.types && !declared.types.test(type)) return { refusal: refusalOfBytes(declared, 'type') };
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  const reader = request.body?.getReader();
+  while (reader) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > declared.maxBytes) {
+      await reader.cancel();
+      return { refusal: refusalOfBytes(declared, 'tooLarge') };
+    }
+    chunks.push(value);
+  }
+  if (size === 0 && !declared.allowEmpty) return { refusal: refusalOfBytes(declared, 'empty') };
+  // One piece is taken as it is, in a view of this realm (a test's request may come from another).
+  const only = chunks.length === 1 ? chunks[0]! : undefined;
+  if (only) return { bytes: new Uint8Array(only.buffer, only.byteOffset, only.byteLength) };
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return { bytes };
+}
+
 const ACCESS_OF: Record<Access['kind'], RowAccess> = {
   public: 'public',
   signedIn: 'signedIn',
@@ -148,6 +207,17 @@ export function route(
   }
   const body = rowBody(first);
   const query = first.query;
+  const bytes = first.bytes;
+  const handler = third as Handler<unknown>;
+  const withBytes: Handler<unknown> = bytes
+    ? async (request, userId) => {
+        const read = await readBytes(bytes, request.raw);
+        if ('refusal' in read) return read.refusal;
+        // The same request goes on: its access look-up is kept by it.
+        request.body = read.bytes;
+        return handler(request, userId);
+      }
+    : handler;
   return {
     method: first.method,
     path: first.path,
@@ -158,9 +228,9 @@ export function route(
       ? (request, userId) => {
           const checked = checkQuery(first, request.query);
           if (!checked.ok) return refusalOfBody(checked.refusal);
-          return (third as Handler<unknown>)(request, userId);
+          return withBytes(request, userId);
         }
-      : (third as Handler<unknown>),
+      : withBytes,
   };
 }
 

@@ -43,8 +43,10 @@ export interface RouteRow<
   refusals?: Partial<Record<string, FieldRefusal>>;
   /** The route's own 400 for a body that is no object, when not its first field's. */
   notAnObject?: FieldRefusal;
-  /** A multipart form body, which the handler reads itself (an upload). */
+  /** A form body (a multipart upload, or a page's own HTML form), which the handler reads itself. */
   form?: true;
+  /** A body of raw bytes (a sealed payload, a recording, a media file), read and bounded for the handler. */
+  bytes?: BytesBody;
   /** The query string's fields. */
   query?: Query;
   answer: AnswerType<Answer>;
@@ -64,13 +66,40 @@ export const row = <
   declared: RouteRow<Method, Path, Body, Query, Answer>,
 ) => declared;
 
-/** Declares a row whose body is a multipart form the handler reads itself (an upload). */
+/** Declares a row whose body is a form the handler reads itself (an upload, a page's HTML form). */
 export const formRow = <const Method extends RowMethod, const Path extends string, Answer = unknown>(
   declared: Omit<
     RouteRow<Method, Path, undefined, undefined, Answer>,
     'body' | 'refusals' | 'notAnObject' | 'form'
   >,
 ): RouteRow<Method, Path, undefined, undefined, Answer> & { form: true } => ({ ...declared, form: true });
+
+/** The route's own refusal of a raw body: its text and code, and its status when not the usual one. */
+export interface BytesRefusal extends FieldRefusal {
+  status?: 400 | 413 | 415;
+}
+
+/**
+ * What a route takes as raw bytes. The contract checks the type and reads the body, never past
+ * `maxBytes`, before the handler runs, and hands the handler the bytes.
+ */
+export interface BytesBody {
+  /** The most bytes taken; more answer `tooLarge` (413 unless it says otherwise). */
+  maxBytes: number;
+  /** The content types taken (matched against the type before any parameter); none: any type. */
+  types?: RegExp;
+  /** Whether an empty body is taken; otherwise it answers `empty` (400). */
+  allowEmpty?: boolean;
+  refusals?: { empty?: BytesRefusal; tooLarge?: BytesRefusal; type?: BytesRefusal };
+}
+
+/** Declares a row whose body is raw bytes the contract bounds and hands its handler. */
+export const bytesRow = <const Method extends RowMethod, const Path extends string, Answer = unknown>(
+  declared: Omit<
+    RouteRow<Method, Path, undefined, undefined, Answer>,
+    'body' | 'refusals' | 'notAnObject' | 'form' | 'bytes'
+  > & { bytes: BytesBody },
+): RouteRow<Method, Path, undefined, undefined, Answer> & { bytes: BytesBody } => declared;
 
 /** The slots of a path: `/sites/:siteId/pages/:pageId` → `{ siteId: string; pageId: string }`. */
 export type ParamsOf<Path extends string> = Path extends `${string}:${infer Slot}/${infer Rest}`
@@ -84,8 +113,9 @@ export type BodyIn<Row> = Row extends { body?: infer Body }
     ? z.input<Body>
     : never
   : never;
-export type BodyOut<Row> =
-  Row extends RouteRow<RowMethod, string, infer Body, z.ZodType | undefined, unknown>
+export type BodyOut<Row> = Row extends { bytes: BytesBody }
+  ? Uint8Array
+  : Row extends RouteRow<RowMethod, string, infer Body, z.ZodType | undefined, unknown>
     ? Body extends z.ZodType
       ? z.output<Body>
       : unknown

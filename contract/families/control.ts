@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { answerOf, fields, row } from '../../shared/routeTable';
+import { answerOf, bytesRow, fields, row } from '../../shared/routeTable';
 import { SIGNED_IN, openTo } from '../access';
 import { bearerToken } from '../auth';
 import { filesFamily } from './files';
@@ -112,7 +112,21 @@ export const controlRows = {
     body: z.object({ email: z.string().optional() }),
     answer: answerOf<LastSignInLinkAnswer>(),
   }),
+  ...echoRows(),
 };
+
+/** The echo of raw bytes, by either write that sends them. */
+function echoRows() {
+  const echo = <const Method extends 'POST' | 'PUT'>(method: Method) =>
+    bytesRow({
+      method,
+      path: '/__contract/echo',
+      access: 'signedIn',
+      bytes: { maxBytes: 64 * 1024 * 1024, allowEmpty: true },
+      answer: answerOf<Blob>(),
+    });
+  return { echoPost: echo('POST'), echoPut: echo('PUT') };
+}
 
 /**
  * Switches for browser tests, which reach the contract only over HTTP. Each acts on the caller's own
@@ -173,10 +187,9 @@ export const controlRoutes = [
   }),
 
   // Answers a binary body back with the headers it came with, for tests of raw byte requests.
-  ...(['POST', 'PUT'] as const).map((method) =>
-    route(method, '/__contract/echo', { access: SIGNED_IN }, async (request) => {
-      const bytes = new Uint8Array(await request.raw.arrayBuffer());
-      return new Response(bytes, {
+  ...[controlRows.echoPost, controlRows.echoPut].map((echo) =>
+    route(echo, { access: SIGNED_IN }, (request) => {
+      return new Response(request.body as Uint8Array<ArrayBuffer>, {
         status: 200,
         headers: {
           'content-type': 'application/octet-stream',

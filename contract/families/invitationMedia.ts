@@ -10,7 +10,6 @@ import { invitationsOf, requiredMediaOf } from './welcome';
 
 /** What the stand-in storage keeps in memory; a larger upload is counted, not kept. */
 const KEEP_BYTES = 64 * 1024 * 1024;
-const MAX_UPLOAD_BYTES = 524_288_000;
 const UPLOAD_TTL_MS = 15 * 60_000;
 const TYPES = new Set(['youtube', 'text', 'link', 'pdf', 'image', 'video']);
 
@@ -261,46 +260,28 @@ export const invitationMediaRoutes = [
       kind: contentType.startsWith('image/') ? 'image' : 'video',
     });
   }),
-  route(
-    'PUT',
-    '/invitation-media/storage/:key',
-    { access: openTo('a signed storage address') },
-    async (request) => {
-      const family = invitationMediaOf(request.state);
-      const key = request.params.key!;
-      const pending = family.pending.get(key);
-      if (!pending || pending.expires < request.state.now())
-        return fail(403, 'This upload address is not valid.', 'UPLOAD_URL_INVALID');
-      if ((request.headers.get('content-type') ?? '') !== pending.contentType)
-        return fail(
-          400,
-          'The file type differs from the one the address was made for.',
-          'CONTENT_TYPE_MISMATCH',
-        );
-      family.pending.delete(key);
-      let size = 0;
-      const chunks: Uint8Array[] = [];
-      const reader = request.raw.body?.getReader();
-      while (reader) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        size += value.byteLength;
-        if (size > MAX_UPLOAD_BYTES) return fail(413, 'That file is too large to upload.', 'FILE_TOO_LARGE');
-        if (size <= KEEP_BYTES) chunks.push(value);
-      }
-      let bytes: Uint8Array | null = null;
-      if (size <= KEEP_BYTES) {
-        bytes = new Uint8Array(size);
-        let offset = 0;
-        for (const chunk of chunks) {
-          bytes.set(chunk, offset);
-          offset += chunk.byteLength;
-        }
-      }
-      family.objects.set(key, { contentType: pending.contentType, size, bytes });
-      return ok({ size });
-    },
-  ),
+  route(invitationMediaRows.storeUpload, { access: openTo('a signed storage address') }, (request) => {
+    const family = invitationMediaOf(request.state);
+    const key = request.params.key;
+    const pending = family.pending.get(key);
+    if (!pending || pending.expires < request.state.now())
+      return fail(403, 'This upload address is not valid.', 'UPLOAD_URL_INVALID');
+    if ((request.headers.get('content-type') ?? '') !== pending.contentType)
+      return fail(
+        400,
+        'The file type differs from the one the address was made for.',
+        'CONTENT_TYPE_MISMATCH',
+      );
+    family.pending.delete(key);
+    const size = request.body.byteLength;
+    family.objects.set(key, {
+      contentType: pending.contentType,
+      size,
+      bytes: size <= KEEP_BYTES ? request.body : null,
+    });
+    return ok({ size });
+  }),
+
   route(
     'GET',
     '/invitation-media/objects/:key',

@@ -1,4 +1,5 @@
 import { openTo } from '../access';
+import { shareLinkRows } from '../../shared/zufile/shareLinkRoutes';
 import { linkedRecord } from '../ownedRecord';
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { createReadStream } from 'node:fs';
@@ -65,7 +66,6 @@ function passwordMatches(stored: string, given: string): boolean {
   return timingSafeEqual(expected, actual);
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The share of the address's token when its file can still be handed out, else the refusal. */
 function liveShare(request: ContractRequest<unknown>): { share: StoredShare } | { refusal: ContractAnswer } {
@@ -80,7 +80,11 @@ function liveShare(request: ContractRequest<unknown>): { share: StoredShare } | 
 }
 
 /** A live share link of the path; an unknown, removed or expired one is refused before the route runs. */
-const SHARE_LINK = linkedRecord('a public link or verification code', liveShare);
+const SHARE_LINK = linkedRecord('a public link or verification code', liveShare, (state) => {
+  // The files' seed shares the demo account's welcome note.
+  filesFamily(state);
+  return { token: fileRecords(state).shares.list()[0]?.id ?? '' };
+});
 
 function shareRecord(state: ContractState, share: StoredShare): PublicShareRecord {
   const file = filesFamily(state).files.get(share.fileId)!;
@@ -174,50 +178,40 @@ export const publicFileRoutes = [
     return ok<PublicShareRecord>(shareRecord(request.state, share));
   }),
 
-  route<{ password?: unknown }>(
-    'POST',
-    '/public/shares/:token/unlock',
-    { access: SHARE_LINK.access },
-    (request) => {
-      const found = SHARE_LINK.of(request);
-      const refused = passwordRefusal(request.state, found.share, text(request.body?.password));
-      return refused ?? ok<PublicShareRecord>(shareRecord(request.state, found.share));
-    },
-  ),
+  route(shareLinkRows.unlock, { access: SHARE_LINK.access }, (request) => {
+    const found = SHARE_LINK.of(request);
+    const refused = passwordRefusal(request.state, found.share, request.body.password ?? '');
+    return refused ?? ok<PublicShareRecord>(shareRecord(request.state, found.share));
+  }),
 
-  route<{ password?: unknown }>(
-    'POST',
-    '/public/shares/:token/download',
-    { access: SHARE_LINK.access },
-    (request) => {
-      const { state } = request;
-      const found = SHARE_LINK.of(request);
-      const { share } = found;
-      const refused = passwordRefusal(state, share, text(request.body?.password));
-      if (refused) return refused;
-      if (share.allowDownload === false)
-        return fail(403, 'The owner does not allow downloads of this link', 'DOWNLOAD_DISABLED');
-      if (share.maxDownloads && share.downloadCount >= share.maxDownloads)
-        return fail(410, 'This link has been downloaded as often as it may be', 'DOWNLOAD_LIMIT_REACHED');
-      const price = share.price ?? 0;
-      const family = publicFilesFamily(state);
-      if (price > 0) {
-        // An expired or ended sign-in reads the same as none: the visitor must sign in (again).
-        if (!request.userId) return fail(401, 'Sign in to buy this file', 'LOGIN_REQUIRED');
-        if (request.userId !== share.ownerId)
-          family.purchases.push({
-            shareId: share.id,
-            buyerId: request.userId,
-            price,
-            at: new Date(state.now()).toISOString(),
-          });
-      }
-      const grant = randomBytes(18).toString('base64url');
-      const expiresAt = state.now() + SHARE_GRANT_MS;
-      family.grants.set(grant, { shareId: share.id, expiresAt });
-      return ok<PublicShareDownloadAnswer>({ grant, expiresAt: new Date(expiresAt).toISOString() });
-    },
-  ),
+  route(shareLinkRows.requestDownload, { access: SHARE_LINK.access }, (request) => {
+    const { state } = request;
+    const found = SHARE_LINK.of(request);
+    const { share } = found;
+    const refused = passwordRefusal(state, share, request.body.password ?? '');
+    if (refused) return refused;
+    if (share.allowDownload === false)
+      return fail(403, 'The owner does not allow downloads of this link', 'DOWNLOAD_DISABLED');
+    if (share.maxDownloads && share.downloadCount >= share.maxDownloads)
+      return fail(410, 'This link has been downloaded as often as it may be', 'DOWNLOAD_LIMIT_REACHED');
+    const price = share.price ?? 0;
+    const family = publicFilesFamily(state);
+    if (price > 0) {
+      // An expired or ended sign-in reads the same as none: the visitor must sign in (again).
+      if (!request.userId) return fail(401, 'Sign in to buy this file', 'LOGIN_REQUIRED');
+      if (request.userId !== share.ownerId)
+        family.purchases.push({
+          shareId: share.id,
+          buyerId: request.userId,
+          price,
+          at: new Date(state.now()).toISOString(),
+        });
+    }
+    const grant = randomBytes(18).toString('base64url');
+    const expiresAt = state.now() + SHARE_GRANT_MS;
+    family.grants.set(grant, { shareId: share.id, expiresAt });
+    return ok<PublicShareDownloadAnswer>({ grant, expiresAt: new Date(expiresAt).toISOString() });
+  }),
 
   route('GET', '/public/shares/:token/download', { access: SHARE_LINK.access }, (request) => {
     const { state } = request;

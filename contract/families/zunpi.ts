@@ -1,5 +1,4 @@
 import type {
-  NpiAdvanceRequest,
   NpiAiReadiness,
   NpiApproval,
   NpiAttachment,
@@ -316,40 +315,33 @@ export const zunpiRoutes = [
     return created<NpiFromTemplateAnswer>({ milestones: added });
   }),
 
-  route<Partial<NpiAdvanceRequest>>(
-    'POST',
-    '/zunpi/approvals/request',
-    { access: requestedProduct.access },
-    (request, userId) => {
-      if (!canWrite(request.state, userId)) return writeRefused();
-      const record = requestedProduct.of(request);
-      const body = request.body ?? {};
-      const from = phaseIndex(record.phase);
-      if (body.from_phase !== record.phase)
-        return fail(409, 'The product is no longer in that phase', 'PHASE_CHANGED');
-      const next = from >= 0 && from < NPI_PHASES.length - 1 ? NPI_PHASES[from + 1]! : undefined;
-      if (!next || body.to_phase !== next)
-        return fail(400, 'A product advances one phase at a time', 'INVALID_PHASE_STEP');
-      if (body.notes !== undefined && !isText(body.notes))
-        return fail(400, 'Notes must be text', 'INVALID_INPUT');
-      const store = npiFamily(request.state);
-      if (store.approvals.some((entry) => entry.product_id === record.id && entry.status === 'PENDING'))
-        return fail(409, 'An advance of this product already waits for approval', 'APPROVAL_PENDING');
-      const approval = {
-        id: npiId(request.state, 'npi_apr'),
-        ownerId: userId,
-        product_id: record.id,
-        from_phase: record.phase,
-        to_phase: next,
-        notes: body.notes ?? '',
-        status: 'PENDING',
-        created_at: new Date().toISOString(),
-      };
-      store.approvals.push(approval);
-      const { ownerId: _owner, ...answer } = approval;
-      return created<NpiApproval>(answer);
-    },
-  ),
+  route(rows.requestAdvance, { access: requestedProduct.access }, (request, userId) => {
+    if (!canWrite(request.state, userId)) return writeRefused();
+    const record = requestedProduct.of(request);
+    const { body } = request;
+    const from = phaseIndex(record.phase);
+    if (body.from_phase !== record.phase)
+      return fail(409, 'The product is no longer in that phase', 'PHASE_CHANGED');
+    const next = from >= 0 && from < NPI_PHASES.length - 1 ? NPI_PHASES[from + 1]! : undefined;
+    if (!next || body.to_phase !== next)
+      return fail(400, 'A product advances one phase at a time', 'INVALID_PHASE_STEP');
+    const store = npiFamily(request.state);
+    if (store.approvals.some((entry) => entry.product_id === record.id && entry.status === 'PENDING'))
+      return fail(409, 'An advance of this product already waits for approval', 'APPROVAL_PENDING');
+    const approval = {
+      id: npiId(request.state, 'npi_apr'),
+      ownerId: userId,
+      product_id: record.id,
+      from_phase: record.phase,
+      to_phase: next,
+      notes: body.notes ?? '',
+      status: 'PENDING',
+      created_at: new Date().toISOString(),
+    };
+    store.approvals.push(approval);
+    const { ownerId: _owner, ...answer } = approval;
+    return created<NpiApproval>(answer);
+  }),
 
   route(rows.attachments, { access: product.access }, (request) =>
     ok<NpiAttachment[]>(

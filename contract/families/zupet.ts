@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
 import { role, SIGNED_IN } from '../access';
-import { bodyOf } from '../bodyShape';
 import { idOf, notFound } from '../kit';
 import { checkedRecord, linkedRecord, refused } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
@@ -10,7 +9,6 @@ import { created, fail, ok, route, type ContractRequest } from '../types';
 import type {
   Animal,
   AnimalBody,
-  FinderMessage,
   MyAnimals,
   OwnershipHistory,
   OwnershipRow,
@@ -337,12 +335,18 @@ const ANIMAL = checkedRecord<Found>(
 );
 
 /** A public record by its registry id. */
-const TAGGED = linkedRecord<Found>('an animal finder page, opened from its registry tag', (request) => {
-  const store = storeOf(request.state);
-  const tag = (request.params.zupetId ?? '').toUpperCase();
-  const animal = [...store.animals.values()].find((entry) => entry.zupetId === tag);
-  return animal ? { store, animal } : refused(404, 'No animal carries this tag', 'ANIMAL_NOT_FOUND');
-});
+const TAGGED = linkedRecord<Found>(
+  'an animal finder page, opened from its registry tag',
+  (request) => {
+    const store = storeOf(request.state);
+    const tag = (request.params.zupetId ?? '').toUpperCase();
+    const animal = [...store.animals.values()].find((entry) => entry.zupetId === tag);
+    return animal ? { store, animal } : refused(404, 'No animal carries this tag', 'ANIMAL_NOT_FOUND');
+  },
+  (state) => ({
+    zupetId: [...storeOf(state).animals.values()].find((entry) => entry.zupetId)?.zupetId ?? '',
+  }),
+);
 
 export const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 export const textOrNull = (value: unknown) => text(value) || null;
@@ -595,43 +599,24 @@ export const zupetRoutes = [
     ok<PublicAnimal>(publicOf(TAGGED.of(request).animal)),
   ),
 
-  route<Partial<FinderMessage>>(
-    'POST',
-    '/zupet/public/:zupetId/messages',
-    {
-      access: TAGGED.access,
-      body: bodyOf(
-        {
-          field: 'message',
-          passes: (value) => text(value).length > 0,
-          error: 'Write a message for the owner.',
-          code: 'MESSAGE_REQUIRED',
-        },
-        {
-          field: 'message',
-          passes: (value) => text(value).length <= MESSAGE_LIMIT,
-          error: 'The message may have at most 2000 characters.',
-          code: 'MESSAGE_TOO_LONG',
-        },
-      ),
-    },
-    (request) => {
-      const { animal } = TAGGED.of(request);
-      if (animal.deceasedAt) return fail(403, 'The owner cannot be messaged', 'CONTACT_CLOSED');
-      const body = request.body ?? {};
-      const where = text(body.location).slice(0, 200);
-      const contact = text(body.contact).slice(0, 200);
-      deliverNotification(request.state, animal.ownerId, {
-        type: 'ZUPET',
-        title: `Someone found ${animal.name}`,
-        body: [text(body.message), where && `Where: ${where}`, contact && `Contact: ${contact}`]
-          .filter(Boolean)
-          .join('\n'),
-        priority: 'HIGH',
-        action_link: '/?app=zupet',
-        metadata: { kind: 'zupet_finder_message', animalId: animal.id },
-      });
-      return created({ sent: true });
-    },
-  ),
+  route(zupetRows.finderMessage, { access: TAGGED.access }, (request) => {
+    const { animal } = TAGGED.of(request);
+    if (animal.deceasedAt) return fail(403, 'The owner cannot be messaged', 'CONTACT_CLOSED');
+    const { body } = request;
+    if (body.message.trim().length > MESSAGE_LIMIT)
+      return fail(400, 'The message may have at most 2000 characters.', 'MESSAGE_TOO_LONG');
+    const where = text(body.location).slice(0, 200);
+    const contact = text(body.contact).slice(0, 200);
+    deliverNotification(request.state, animal.ownerId, {
+      type: 'ZUPET',
+      title: `Someone found ${animal.name}`,
+      body: [text(body.message), where && `Where: ${where}`, contact && `Contact: ${contact}`]
+        .filter(Boolean)
+        .join('\n'),
+      priority: 'HIGH',
+      action_link: '/?app=zupet',
+      metadata: { kind: 'zupet_finder_message', animalId: animal.id },
+    });
+    return created({ sent: true });
+  }),
 ];

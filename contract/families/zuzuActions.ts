@@ -63,7 +63,7 @@ async function callAppRoute(
     state: request.state,
     userId,
   };
-  const refused = refusalOf(target.access, call) ?? target.body?.check(body);
+  const refused = refusalOf(target.access, call, (sent) => target.body?.check(sent));
   if (refused) return { ok: false, answer: refused };
   const answer = await target.handler(call, userId);
   if (answer instanceof Response || (answer.status ?? 200) >= 400) return { ok: false, answer };

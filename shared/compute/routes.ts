@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { answerOf, fields, row } from '../routeTable';
+import { answerOf, bytesRow, fields, row } from '../routeTable';
 import type {
   ComputeEstimate,
   ComputeJob,
@@ -10,6 +10,10 @@ import type {
   ComputeTrustedEntry,
   WorkerRecord,
 } from './types';
+
+/** The most bytes a sealed payload and a sealed result may hold. */
+export const MAX_PAYLOAD_BYTES = 256 * 1_048_576;
+export const MAX_RESULT_BYTES = 64 * 1_048_576;
 
 export const SECURITY_LEVELS = ['LOCAL_ONLY', 'OWNER_DEVICES', 'PRIVATE_POOL', 'ORGANIZATION_POOL'];
 /** A SHA-256 digest in lower-case hexadecimal. */
@@ -175,10 +179,11 @@ export const computeRows = {
     answer: answerOf<{ cancelled?: boolean } | null>(),
   }),
   /** The sealed result bytes, with the four headers. */
-  submitResult: row({
+  submitResult: bytesRow({
     method: 'POST',
     path: '/compute/leases/:id/result',
     access: 'record',
+    bytes: sealedBytes(MAX_RESULT_BYTES, 'The result is empty or too large'),
     answer: answerOf<{ accepted: true }>(),
   }),
   failLease: row({
@@ -260,7 +265,13 @@ export const computeRows = {
     access: 'record',
     answer: answerOf<Blob>(),
   }),
-  uploadPayload: row({ method: 'PUT', path: '/compute/jobs/:id/payload', access: 'record', answer: job }),
+  uploadPayload: bytesRow({
+    method: 'PUT',
+    path: '/compute/jobs/:id/payload',
+    access: 'record',
+    bytes: sealedBytes(MAX_PAYLOAD_BYTES, 'The payload is empty or too large'),
+    answer: job,
+  }),
   /** The sealed result bytes of one task. */
   taskResult: row({
     method: 'GET',
@@ -301,3 +312,9 @@ export const computeRows = {
   completeJob: jobAction('/compute/jobs/:id/complete', z.object({ output: z.unknown().optional() })),
   failJob: jobAction('/compute/jobs/:id/fail', z.object({ error: z.string().optional() })),
 };
+
+/** Sealed bytes of a job: never empty, bounded, one refusal for both as the job's callers know it. */
+function sealedBytes(maxBytes: number, error: string) {
+  const refusal = { status: 400, error, code: 'VALIDATION_ERROR' } as const;
+  return { maxBytes, refusals: { empty: refusal, tooLarge: refusal } };
+}

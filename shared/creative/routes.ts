@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { answerOf, fields, row } from '../routeTable';
+import { answerOf, bytesRow, fields, row } from '../routeTable';
 import {
   COLLABORATOR_ROLES,
   THUMBNAIL_DATA_URL,
@@ -27,6 +27,9 @@ const titleRefusal = invalid(`The title is a text of at most ${TITLE_MAX_LENGTH}
 const object = fields.record;
 
 const PROJECT = '/creative/projects/:id';
+
+/** The most bytes an asset's media file may hold. */
+export const MEDIA_MAX_BYTES = 16 * 1024 * 1024;
 
 /**
  * The creative projects every studio app keeps its documents in: a project with its whole
@@ -180,6 +183,27 @@ export const creativeProjectRows = {
       metadata: invalid('The metadata is a JSON object.'),
     },
     answer: answerOf<ProjectAsset>(),
+  }),
+  /**
+   * The owner gives an asset its media file: the bytes as they are, of their type (a picture, a
+   * sound, a video, or a plain-text look-up table); `crossOrigin=none` serves them without
+   * cross-origin permission.
+   */
+  assetMedia: bytesRow({
+    method: 'PUT',
+    path: `${PROJECT}/assets/:assetId/media`,
+    access: 'record',
+    query: z.object({ crossOrigin: z.string().optional() }),
+    bytes: {
+      maxBytes: MEDIA_MAX_BYTES,
+      types: /^(?:(?:video|audio|image)\/[\w.+-]+|text\/plain)$/,
+      refusals: {
+        type: { error: 'Send the media with its type', code: 'UNSUPPORTED_MEDIA_TYPE' },
+        empty: { error: 'The media is empty', code: 'VALIDATION_ERROR' },
+        tooLarge: { error: 'The media is too large', code: 'FILE_TOO_LARGE' },
+      },
+    },
+    answer: answerOf<{ id: string; size_bytes: number; mime_type: string; cross_origin: boolean }>(),
   }),
   removeAsset: row({
     method: 'DELETE',

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { answerOf, fields, row } from '../routeTable';
+import { answerOf, bytesRow, fields, row } from '../routeTable';
 import type {
   ContactInvitationAnswer,
   InvitationRecord,
@@ -9,6 +9,9 @@ import type {
   InviteClaimAnswer,
   ResendAnswer,
 } from './types';
+
+/** The most bytes an uploaded image or video of the library may hold. */
+export const MAX_MEDIA_UPLOAD_BYTES = 524_288_000;
 
 /**
  * The invitations a user sends (to a contact by e-mail, or to anyone by an e-mail address, a
@@ -184,6 +187,18 @@ export const invitationMediaRows = {
     access: 'role',
     body: z.object({ filename: text, contentType: text }),
     answer: answerOf<MediaUploadTicket>(),
+  }),
+  /** The file's bytes, put to the address the ticket gave, of the type it was made for. */
+  storeUpload: bytesRow({
+    method: 'PUT',
+    path: '/invitation-media/storage/:key',
+    access: 'public',
+    bytes: {
+      maxBytes: MAX_MEDIA_UPLOAD_BYTES,
+      allowEmpty: true,
+      refusals: { tooLarge: { error: 'That file is too large to upload.', code: 'FILE_TOO_LARGE' } },
+    },
+    answer: answerOf<{ size: number }>(),
   }),
   updateMedia: row({
     method: 'PUT',

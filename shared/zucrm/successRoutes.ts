@@ -196,18 +196,26 @@ export const zucrmSuccessRows = {
     access: 'public',
     answer: answerOf<RecipientFeedbackRequest>(),
   }),
-  // The link is looked up before any body is read, so a dead link answers 404 whatever was sent;
-  // the handler reads the answer's fields itself.
+  // The link is looked up before the body is checked, so a dead link answers 404 whatever was sent.
   respond: row({
     method: 'POST',
     path: `${recipient}/respond`,
     access: 'public',
+    body: z.object({
+      score: z.number().int().min(0).max(10),
+      comment: z.string().nullable().optional(),
+    }),
+    refusals: {
+      score: { error: 'Give a score from 0 to 10', code: 'INVALID_SCORE' },
+      comment: { error: 'A comment is text', code: 'INVALID_COMMENT' },
+    },
     answer: answerOf<{ id: string; status: string }>(),
   }),
   optOut: row({
     method: 'POST',
     path: `${recipient}/opt-out`,
     access: 'public',
+    body: fields.none(),
     answer: answerOf<{ id: string; status: string }>(),
   }),
 

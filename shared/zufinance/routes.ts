@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { isWholeMinorAmount, minorUnitsOf } from '../money';
-import { answerOf, fields, row } from '../routeTable';
+import { answerOf, fields, formRow, row } from '../routeTable';
 import type { Allowance } from '../zustore/types';
 import type {
   CreditAccount,
@@ -128,6 +128,16 @@ export const payoutRows = {
       idempotencyKey: validation('A payout needs an idempotency key'),
     },
     answer: answerOf<PayoutAnswer>(),
+  }),
+  /**
+   * The stand-in payout provider's confirmation: its page's HTML form, posted from the browser
+   * with no fields, answering a page.
+   */
+  providerVerify: formRow({
+    method: 'POST',
+    path: '/zufinance/payments/payouts/provider/:token/verify',
+    access: 'public',
+    answer: answerOf<string>(),
   }),
 };
 

@@ -346,14 +346,26 @@ export const zugamePublishRows = {
     answer: answerOf<GameAsset>(),
   }),
   /**
-   * Inserts into the project's saved scene and answers the new scene; a refusal carries
-   * `details.errors`. The access reads the project from the body before anything else, so the
-   * handler checks the rest of it and words each fault itself.
+   * Inserts into the project's saved scene and answers the new scene. The project is named in the
+   * body; what does not fit the saved scene (a level it lacks, a 3D asset into a 2D game) is refused
+   * with 422 and `details.errors`.
    */
   insertAsset: row({
     method: 'POST',
     path: '/zugame/assets/:assetId/insert',
     access: 'record',
+    body: z.object({
+      projectId: z.string(),
+      levelIndex: z.number(),
+      dx: z.number().optional(),
+      dy: z.number().optional(),
+    }),
+    refusals: {
+      projectId: { error: 'Name the project to insert into', code: 'VALIDATION_ERROR' },
+      levelIndex: { error: 'That level is not in the saved project.', code: 'VALIDATION_ERROR' },
+      dx: { error: 'The offset must be two numbers.', code: 'VALIDATION_ERROR' },
+      dy: { error: 'The offset must be two numbers.', code: 'VALIDATION_ERROR' },
+    },
     answer: answerOf<unknown>(),
   }),
   setAssetVisibility: row({

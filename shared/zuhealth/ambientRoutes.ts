@@ -1,12 +1,11 @@
 import { z } from 'zod';
-import { answerOf, fields, row } from '../routeTable';
+import { answerOf, bytesRow, fields, row } from '../routeTable';
 
 /**
  * The ambient scribe: a session started for a patient (or none), the recording handed over as raw
  * bytes or a transcript typed in its place, the scribe's status and SOAP draft, the patient's consent
  * hand-off; and the clinician's aids beside it: a differential of symptoms, the medication
- * reconciliation and the diagnostic reports with their signature and amendment. The recording
- * itself is raw audio, which no schema describes: its route reads the request's bytes.
+ * reconciliation and the diagnostic reports with their signature and amendment.
  */
 
 /** A record as the chart keeps it. */
@@ -44,6 +43,24 @@ export const ambientRows = {
     access: 'signedIn',
     query: z.object({ patient_id: z.string().optional() }),
     answer: answerOf<{ has_consent: boolean }>(),
+  }),
+  /** The whole recording as raw audio bytes, in the language it was spoken. */
+  finalize: bytesRow({
+    method: 'POST',
+    path: `${ambient}/sessions/:sessionId/finalize`,
+    access: 'record',
+    query: z.object({ language }),
+    bytes: {
+      // Past two hours of 16 kHz 16-bit mono.
+      maxBytes: 256 * 1024 * 1024,
+      types: /^application\/octet-stream$/,
+      refusals: {
+        type: { error: 'Send the recording as raw bytes.', code: 'OCTET_STREAM_REQUIRED' },
+        empty: { error: 'No audio was received.', code: 'BAD_REQUEST' },
+        tooLarge: { error: 'The recording is too long to take at once.', code: 'RECORDING_TOO_LARGE' },
+      },
+    },
+    answer: answerOf<{ accepted: boolean; bytes: number }>(),
   }),
   scribeStatus: row({
     method: 'GET',

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { answerOf, fields, formRow, row } from '../routeTable';
 import type {
   NpiAiReadiness,
+  NpiApproval,
   NpiAttachment,
   NpiAuthMe,
   NpiComment,
@@ -176,5 +177,24 @@ export const npiRows = {
     access: 'record',
     body: fields.none(),
     answer: answerOf<void>(),
+  }),
+  /** Asks for a product's advance by one phase; the product is named in the body. */
+  requestAdvance: row({
+    method: 'POST',
+    path: '/zunpi/approvals/request',
+    access: 'record',
+    body: z.object({
+      product_id: z.string(),
+      from_phase: z.string(),
+      to_phase: z.string(),
+      notes: z.string().optional(),
+    }),
+    refusals: {
+      product_id: { error: 'Product not found', code: 'PRODUCT_NOT_FOUND' },
+      from_phase: INVALID('Name the phase the product is in'),
+      to_phase: INVALID('Name the phase the product advances to'),
+      notes: INVALID('Notes must be text'),
+    },
+    answer: answerOf<NpiApproval>(),
   }),
 };

@@ -186,6 +186,23 @@ export const zupetRows = {
     access: 'public',
     answer: answerOf<PublicAnimal>(),
   }),
+  /** A finder's message to the owner, from the animal's public page. */
+  finderMessage: row({
+    method: 'POST',
+    path: '/zupet/public/:zupetId/messages',
+    access: 'public',
+    body: z.object({
+      message: fields.filledText(),
+      location: z.string().optional(),
+      contact: z.string().optional(),
+    }),
+    refusals: {
+      message: { error: 'Write a message for the owner.', code: 'MESSAGE_REQUIRED' },
+      location: { error: 'Say where as text.', code: 'INVALID_LOCATION' },
+      contact: { error: 'Give the contact as text.', code: 'INVALID_CONTACT' },
+    },
+    answer: answerOf<{ sent: boolean }>(),
+  }),
 };
 
 /** Adoption listings with their applications and review, and the marketplace's products and orders. */

@@ -77,27 +77,19 @@ export const ambientRoutes = [
     const patient = clinicalFamily(request.state).patients.get(Number(request.query.get('patient_id')));
     return ok<{ has_consent: boolean }>({ has_consent: patient?.consentGranted === true });
   }),
-  route(
-    'POST',
-    '/zuhealth/ambient/sessions/:sessionId/finalize',
-    { access: AMBIENT_SESSION.access },
-    async (request) => {
-      const session = AMBIENT_SESSION.of(request);
-      const type = request.headers.get('content-type') ?? '';
-      if (!type.startsWith('application/octet-stream'))
-        return fail(415, 'Send the recording as raw bytes.', 'OCTET_STREAM_REQUIRED');
-      const bytes = (await request.raw.arrayBuffer()).byteLength;
-      if (bytes === 0) return fail(400, 'No audio was received.', 'BAD_REQUEST');
-      session.audioBytes = bytes;
-      session.contentType = type;
-      session.language = request.query.get('language') || session.language;
-      // 16 kHz 16-bit mono: 32,000 bytes a second after the 44-byte header.
-      session.duration_seconds = Math.max(1, Math.round((bytes - 44) / 32_000));
-      session.status = 'processing';
-      session.polls = 0;
-      return ok({ accepted: true, bytes });
-    },
-  ),
+  route(rows.finalize, { access: AMBIENT_SESSION.access }, (request) => {
+    const session = AMBIENT_SESSION.of(request);
+    const bytes = request.body.byteLength;
+    session.audioBytes = bytes;
+    session.contentType = request.headers.get('content-type') ?? '';
+    session.language = request.query.get('language') || session.language;
+    // 16 kHz 16-bit mono: 32,000 bytes a second after the 44-byte header.
+    session.duration_seconds = Math.max(1, Math.round((bytes - 44) / 32_000));
+    session.status = 'processing';
+    session.polls = 0;
+    return ok({ accepted: true, bytes });
+  }),
+
   route(rows.scribeStatus, { access: AMBIENT_SESSION.access }, (request) => {
     const session = AMBIENT_SESSION.of(request);
     if (session.status === 'processing') {

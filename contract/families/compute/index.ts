@@ -23,8 +23,6 @@ import {
   MAX_ATTEMPTS,
   DONE,
   LEASABLE,
-  MAX_PAYLOAD_BYTES,
-  MAX_RESULT_BYTES,
   HEX64,
   type JobEvent,
   type StoredJob,
@@ -322,7 +320,7 @@ export const computeRoutes = [
     return ok<{ cancelled: boolean }>({ cancelled: false });
   }),
 
-  route('POST', rows.submitResult.path, { access: OWN_LEASE.access }, async (request) => {
+  route(rows.submitResult, { access: OWN_LEASE.access }, (request) => {
     const lease = OWN_LEASE.of(request);
     const { state } = request;
     if (lease.state !== 'ACTIVE') return fail(409, 'The lease has ended', 'LEASE_ENDED');
@@ -351,9 +349,7 @@ export const computeRoutes = [
         'A result needs its digest, signature, meta record and GPU seconds',
         'VALIDATION_ERROR',
       );
-    const bytes = new Uint8Array(await request.raw.arrayBuffer());
-    if (bytes.byteLength === 0 || bytes.byteLength > MAX_RESULT_BYTES)
-      return fail(400, 'The result is empty or too large', 'VALIDATION_ERROR');
+    const bytes = request.body;
     if (!signatureHolds(worker.publicKeyJwk, lease.id, task.id, digest, signature))
       return fail(400, 'The result’s signature does not verify', 'SIGNATURE_INVALID');
     const plain = openSealed(stored.jobKeyJwk, bytes);
@@ -485,13 +481,11 @@ export const computeRoutes = [
     });
   }),
 
-  route('PUT', rows.uploadPayload.path, { access: OWN_JOB.access }, async (request) => {
+  route(rows.uploadPayload, { access: OWN_JOB.access }, (request) => {
     const stored = OWN_JOB.of(request);
     if (stored.job.status !== 'AWAITING_PAYLOAD')
       return fail(409, 'The job already has its payload', 'PAYLOAD_EXISTS');
-    const bytes = new Uint8Array(await request.raw.arrayBuffer());
-    if (bytes.byteLength === 0 || bytes.byteLength > MAX_PAYLOAD_BYTES)
-      return fail(400, 'The payload is empty or too large', 'VALIDATION_ERROR');
+    const bytes = request.body;
     const claimed = (request.headers.get(DIGEST_HEADER) ?? '').toLowerCase();
     const actual = sha256(bytes);
     if (claimed !== actual || actual !== stored.job.payloadSha256)

@@ -28,8 +28,6 @@ export const LEASE_EXPIRY_MS = 90_000;
 export const MAX_ATTEMPTS = 3;
 export const DONE = new Set(['COMPLETED', 'FAILED', 'CANCELLED']);
 export const LEASABLE = new Set(['QUEUED', 'RUNNING']);
-export const MAX_PAYLOAD_BYTES = 256 * 1_048_576;
-export const MAX_RESULT_BYTES = 64 * 1_048_576;
 export { HEX64, SECURITY_LEVELS };
 
 export interface StoredTask {

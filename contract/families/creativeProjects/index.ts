@@ -24,7 +24,6 @@ import { advanceJob, jobParamsProblem, noteJobQueuer } from '../creativeJobs';
 import {
   COMMENT_MAX_LENGTH,
   type StoredComment,
-  MEDIA_MAX_BYTES,
   creativeFamily,
   storedProject,
   SEARCH_LIMIT,
@@ -258,27 +257,18 @@ export const creativeProjectRoutes = [
 
   // The owner gives an asset its media file: the request's bytes as they are, of the request's type;
   // `crossOrigin=none` serves them without cross-origin permission.
-  route(
-    'PUT',
-    '/creative/projects/:id/assets/:assetId/media',
-    { access: OWN_PROJECT.access },
-    async (request) => {
-      const stored = OWN_PROJECT.of(request);
-      const asset = stored.assets.find((item) => item.id === request.params.assetId);
-      if (!asset) return fail(404, 'Asset not found', 'ASSET_NOT_FOUND');
-      const mimeType = (request.headers.get('content-type') ?? '').split(';')[0]!.trim();
-      if (!/^(video|audio|image)\/[\w.+-]+$/.test(mimeType) && mimeType !== 'text/plain')
-        return fail(415, 'Send the media with its type', 'UNSUPPORTED_MEDIA_TYPE');
-      const bytes = new Uint8Array(await request.raw.arrayBuffer());
-      if (bytes.length === 0) return fail(400, 'The media is empty', 'VALIDATION_ERROR');
-      if (bytes.length > MEDIA_MAX_BYTES) return fail(413, 'The media is too large', 'FILE_TOO_LARGE');
-      if (!bytesMatchType(bytes, mimeType))
-        return fail(415, `The bytes sent are not ${mimeType} media`, 'MEDIA_TYPE_MISMATCH');
-      const crossOrigin = request.query.get('crossOrigin') !== 'none';
-      projectMediaOf(request.state, stored.ownerId).set(asset.zufile_id, { bytes, mimeType, crossOrigin });
-      return ok({ id: asset.id, size_bytes: bytes.length, mime_type: mimeType, cross_origin: crossOrigin });
-    },
-  ),
+  route(rows.assetMedia, { access: OWN_PROJECT.access }, (request) => {
+    const stored = OWN_PROJECT.of(request);
+    const asset = stored.assets.find((item) => item.id === request.params.assetId);
+    if (!asset) return fail(404, 'Asset not found', 'ASSET_NOT_FOUND');
+    const mimeType = (request.headers.get('content-type') ?? '').split(';')[0]!.trim();
+    const bytes = request.body;
+    if (!bytesMatchType(bytes, mimeType))
+      return fail(415, `The bytes sent are not ${mimeType} media`, 'MEDIA_TYPE_MISMATCH');
+    const crossOrigin = request.query.get('crossOrigin') !== 'none';
+    projectMediaOf(request.state, stored.ownerId).set(asset.zufile_id, { bytes, mimeType, crossOrigin });
+    return ok({ id: asset.id, size_bytes: bytes.length, mime_type: mimeType, cross_origin: crossOrigin });
+  }),
 
   route(rows.addAsset, { access: EDITABLE_PROJECT.access }, (request, userId) => {
     const stored = EDITABLE_PROJECT.of(request);

@@ -67,8 +67,6 @@ export interface StoredProject {
   thumbnail?: StoredThumbnail;
 }
 
-/** The largest media file an asset may be given. */
-export const MEDIA_MAX_BYTES = 16 * 1024 * 1024;
 export const WAV_RATE = 8000;
 export const creativeFamily = (state: ContractState) =>
   state.family('creativeProjects', () => ({

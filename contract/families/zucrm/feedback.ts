@@ -125,6 +125,15 @@ const recipientLink = linkedRecord<{ workspace: StoredWorkspace; request: Stored
     }
     return refused(404, 'Feedback request not found', 'FEEDBACK_REQUEST_NOT_FOUND');
   },
+  (state) => {
+    for (const workspace of zucrmStore(state).workspaces.values()) {
+      const sent = recordsOf<StoredFeedbackRequest>(workspace, 'feedbackRequests').find(
+        (entry) => entry.sentAt,
+      );
+      if (sent) return { requestId: sent.id };
+    }
+    return {};
+  },
 );
 
 /** Trends, surveys and responses, the request queue, and the recipient's side of a request. */
@@ -343,8 +352,7 @@ export const zucrmFeedbackRoutes: Route[] = [
     if (found.status === 'opted_out') return fail(410, 'You have opted out of these requests', 'OPTED_OUT');
     if (found.status === 'answered')
       return fail(409, 'You have already answered, thank you', 'ALREADY_ANSWERED');
-    const body = bodyOf(request.body);
-    if (!isScore(body.score)) return fail(400, 'Give a score from 0 to 10', 'INVALID_SCORE');
+    const { body } = request;
     const comment = optionalText(body.comment);
     if (comment && comment.length > MAX_COMMENT)
       return fail(400, `A comment has at most ${MAX_COMMENT} characters`, 'INVALID_COMMENT');

@@ -62,11 +62,10 @@ export const payoutRoutes = [
   ),
 
   route(
-    'POST',
-    `${PROVIDER_PATH}/:token/verify`,
+    rows.providerVerify,
     { access: openTo('the stand-in payout provider confirms an onboarding named by its one-time link') },
     (request) => {
-      const wallet = walletByOnboardingToken(request.state, request.params.token ?? '');
+      const wallet = walletByOnboardingToken(request.state, request.params.token);
       if (!wallet) return page('Link expired', '<p>Start the payout setup again from Zumeri.</p>', 410);
       wallet.onboarded = true;
       wallet.onboardingToken = null;

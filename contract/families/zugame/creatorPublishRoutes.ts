@@ -7,7 +7,6 @@ import type {
   GameFollower,
   GameListing,
   GameVersion,
-  InsertAssetRequest,
   ReviewQueueEntry,
 } from '../../../shared/zugame/types';
 import type { GameNode3D, GameScene3D } from '../../../shared/zugame/scene3d';
@@ -69,17 +68,15 @@ export const creatorPublishRoutes = [
     return created<GameAsset>(assetView(request.state, asset, userId));
   }),
 
-  route<Partial<InsertAssetRequest>>('POST', rows.insertAsset.path, { access: INSERT_ACCESS }, (request) => {
+  route(rows.insertAsset, { access: INSERT_ACCESS }, (request) => {
     const creator = creatorOf(request.state);
-    const asset = creator.assets.get(request.params.assetId ?? '')!;
-    const project = creator.projects.get(String(request.body.projectId))!;
+    const asset = creator.assets.get(request.params.assetId)!;
+    const project = creator.projects.get(request.body.projectId)!;
     const { levelIndex, dx = 0, dy = 0 } = request.body;
     const scene = structuredClone(project.scene) as GameScene2D | GameScene3D;
     const errors: string[] = [];
-    if (!Number.isInteger(levelIndex) || levelIndex! < 0 || levelIndex! >= scene.levels.length)
+    if (!Number.isInteger(levelIndex) || levelIndex < 0 || levelIndex >= scene.levels.length)
       errors.push('That level is not in the saved project.');
-    if (typeof dx !== 'number' || typeof dy !== 'number' || !Number.isFinite(dx + dy))
-      errors.push('The offset must be two numbers.');
     if ((asset.kind === 'nodes3d') !== is3d(scene))
       errors.push(
         asset.kind === 'level'
@@ -96,7 +93,7 @@ export const creatorPublishRoutes = [
         const message = `A level holds at most ${MAX_LEVEL_OBJECTS} objects.`;
         return fail(422, message, 'INSERT_REFUSED', { details: { errors: [message] } });
       }
-      levels.splice(levelIndex! + 1, 0, {
+      levels.splice(levelIndex + 1, 0, {
         name: data.name,
         ...(data.player ? { player: structuredClone(data.player) as object } : {}),
         objects: data.objects.map((object) => ({
@@ -107,7 +104,7 @@ export const creatorPublishRoutes = [
         })),
       });
     } else {
-      const level = (scene as GameScene3D).levels[levelIndex!]!;
+      const level = (scene as GameScene3D).levels[levelIndex]!;
       if (level.nodes.length + (asset.data as unknown[]).length > MAX_LEVEL_OBJECTS) {
         const message = `A level holds at most ${MAX_LEVEL_OBJECTS} nodes.`;
         return fail(422, message, 'INSERT_REFUSED', { details: { errors: [message] } });

@@ -3,6 +3,7 @@ import { npiAdminRows } from '../../../../../shared/zunpi/adminRoutes';
 import { npiAnalyticsRows } from '../../../../../shared/zunpi/analyticsRoutes';
 import { npiRows } from '../../../../../shared/zunpi/routes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { rowTransport } from '../../../../services/rowTransport';
 import { routeClient, routePaths } from '../../../../services/api/routeClient';
 import type {
   NpiAdvanceRequest,
@@ -94,7 +95,7 @@ const counted = <Name extends keyof AnalyticsRows>(_row: Name, body: BodyIn<Anal
  */
 export function createNpiApi(client: NpiTransport) {
   const base = ZUNPI_BASE;
-  const calls = routeClient(client, npiRows);
+  const calls = routeClient(rowTransport(client), npiRows);
   const ofProduct = (productId: string) => ({ productId });
   return {
     myRole: () => client.get<NpiMyRole>(paths.myRole()),
@@ -129,7 +130,7 @@ export function createNpiApi(client: NpiTransport) {
     organizations: () => client.get<NpiOrganization[]>(paths.organizations()),
     applyTemplate: (productId: string, templateId: string): Promise<NpiFromTemplateAnswer> =>
       calls.applyTemplate({ params: ofProduct(productId), body: { templateId } }),
-    requestAdvance: (body: NpiAdvanceRequest) => client.post<NpiApproval>(`${base}/approvals/request`, body),
+    requestAdvance: (body: NpiAdvanceRequest): Promise<NpiApproval> => calls.requestAdvance({ body }),
 
     attachments: (productId: string) => client.get<NpiAttachment[]>(paths.attachments(ofProduct(productId))),
     /**

@@ -6,7 +6,7 @@ import { queryOf } from '../../../../../../shared/routeTable';
 import { ambientRows } from '../../../../../../shared/zuhealth/ambientRoutes';
 import { clinicalOrdersRows } from '../../../../../../shared/zuhealth/clinicalOrdersRoutes';
 import { routePaths } from '../../../../../services/api/routeClient';
-import { AMBIENT_BASE, LIVE_TEXTS, livePatientNumber, positiveWhole, type RecordCalls } from './recordBase';
+import { LIVE_TEXTS, livePatientNumber, positiveWhole, type RecordCalls } from './recordBase';
 
 export interface AmbientStart {
   sessionId: number;
@@ -126,7 +126,7 @@ export function ambientSessionRequests({ transport, options }: RecordCalls) {
   /** Hands the whole recording to the backend as raw bytes. */
   async function finalizeRecording(sessionId: number, audio: Blob, language: string): Promise<void> {
     await transport.postBinary(
-      `${AMBIENT_BASE}/sessions/${sessionId}/finalize?language=${encodeURIComponent(language)}`,
+      AMBIENT.finalize({ sessionId: String(sessionId) }) + queryOf({ language }),
       await audio.arrayBuffer(),
       { 'Content-Type': 'application/octet-stream' },
     );
