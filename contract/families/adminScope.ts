@@ -1,3 +1,4 @@
+import { scopeRows } from '../../shared/zuadmin/scopeRoutes';
 import type { AdminOrganization } from '../../shared/zuadmin/storageTypes';
 import type { ContractState } from '../state';
 import { role, type RoleAccess } from '../access';
@@ -76,7 +77,7 @@ export function platformAdminForOrg(): RoleAccess {
 }
 
 export const adminScopeRoutes = [
-  route('GET', '/admin/organizations', { access: platformAdmin() }, (request, adminId) =>
+  route(scopeRows.organizations, { access: platformAdmin() }, (request, adminId) =>
     ok<AdminOrganization[]>(
       scopeFamily(request.state).organizations.filter((entry) =>
         mayActForOrg(request.state, adminId, entry.id),

@@ -1,9 +1,6 @@
 import ICAL from 'ical.js';
 import type { ContractState } from '../state';
-import type {
-  CalendarEventWire,
-  OccurrenceException,
-} from '../../src/components/apps/ZuCalendar/model/calendarEvent';
+import type { CalendarEventWire, OccurrenceException } from '../../shared/zucalendar/types';
 
 /**
  * iCalendar files of the calendar, read and written through ical.js: escapes, quoted parameters,

@@ -1,7 +1,5 @@
-import type {
-  ConsensusPolicy,
-  ConsensusSessionRecord,
-} from '../../src/components/apps/ZuAdmin/governance/consensusModel';
+import { governanceRows as rows } from '../../shared/zuadmin/governanceRoutes';
+import type { ConsensusPolicy, ConsensusSessionRecord } from '../../shared/zuadmin/governanceTypes';
 import type { ContractState } from '../state';
 import { ok, route } from '../types';
 import { platformAdmin } from './admin';
@@ -131,13 +129,13 @@ function answerOf(state: ContractState, session: SeededSession): ConsensusSessio
 }
 
 export const consensusAdminRoutes = [
-  route('GET', '/admin/ai/consensus/sessions', { access: platformAdmin() }, (request) => {
+  route(rows.consensusSessions, { access: platformAdmin() }, (request) => {
     const limit = Math.max(1, Math.min(500, Number(request.query.get('limit')) || 100));
     const sessions = consensusAdminFamily(request.state).sessions.slice(0, limit);
     return ok({ sessions: sessions.map((session) => answerOf(request.state, session)) });
   }),
 
-  route('GET', '/admin/ai/consensus/escalations', { access: platformAdmin() }, (request) =>
+  route(rows.consensusEscalations, { access: platformAdmin() }, (request) =>
     ok({
       escalations: consensusAdminFamily(request.state)
         .sessions.filter((session) => session.escalation_required)
@@ -145,7 +143,7 @@ export const consensusAdminRoutes = [
     }),
   ),
 
-  route('GET', '/admin/ai/consensus/policies', { access: platformAdmin() }, (request) =>
+  route(rows.consensusPolicies, { access: platformAdmin() }, (request) =>
     ok({ policies: structuredClone(consensusAdminFamily(request.state).policies) }),
   ),
 ];

@@ -1,12 +1,11 @@
 import { createHash } from 'node:crypto';
-import type {
-  EvidenceEntry,
-  GovernanceAuditEntry,
-} from '../../src/components/apps/ZuAdmin/governance/auditModel';
+import { governanceRows as rows } from '../../shared/zuadmin/governanceRoutes';
 import type {
   ComplianceReport,
+  EvidenceEntry,
+  GovernanceAuditEntry,
   ViolationRecord,
-} from '../../src/components/apps/ZuAdmin/governance/complianceModel';
+} from '../../shared/zuadmin/governanceTypes';
 import { csvCell } from '../../shared/csvCell';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
@@ -149,7 +148,7 @@ const ruleOf = (violation: ViolationRecord) =>
     : violation.details?.rule_id || 'UNCLASSIFIED';
 
 export const governanceRoutes = [
-  route('GET', '/admin/compliance/report', { access: platformAdmin() }, (request) => {
+  route(rows.complianceReport, { access: platformAdmin() }, (request) => {
     const days = Number(request.query.get('days') ?? 30);
     if (!Number.isInteger(days) || days < 1 || days > 365)
       return fail(400, 'days must be a whole number from 1 to 365', 'VALIDATION_ERROR');
@@ -167,12 +166,12 @@ export const governanceRoutes = [
     });
   }),
 
-  route('GET', '/admin/audit/evidence', { access: platformAdmin() }, (request) => {
+  route(rows.evidence, { access: platformAdmin() }, (request) => {
     const limit = wholeNumber(request.query.get('limit'), 100, 500);
     return ok({ entries: structuredClone(governanceFamily(request.state).evidence.slice(0, limit)) });
   }),
 
-  route('GET', '/admin/audit/evidence/export', { access: platformAdmin() }, (request) => {
+  route(rows.evidenceExport, { access: platformAdmin() }, (request) => {
     const rows = governanceFamily(request.state).evidence.map((entry) =>
       [entry.timestamp, entry.action, entry.actor, entry.resource, entry.ip_address, entry.hash]
         .map(csvCell)
@@ -185,7 +184,7 @@ export const governanceRoutes = [
   }),
 
   // One path for the list and its export: "format=csv" answers the CSV text itself.
-  route('GET', '/admin/ai/governance/audit-log', { access: platformAdmin() }, (request) => {
+  route(rows.auditLog, { access: platformAdmin() }, (request) => {
     const matching = governanceFamily(request.state).audit.filter((entry) =>
       auditMatches(entry, request.query),
     );

@@ -408,15 +408,14 @@ export const mailConsoleRoutes = [
       login_hint: signInAs,
     });
     return ok<OAuthStartAnswer>({
-      url: `${origin}/api/admin/smtp-oauth/provider?${query.toString()}`,
+      url: `${origin}/api${mailConsoleRows.providerSignIn.path}?${query.toString()}`,
       ...(signInAs ? { signInAs } : {}),
     });
   }),
 
   // The stand-in's provider sign-in page; a real deployment sends the tab to the mail provider.
   route(
-    'GET',
-    '/admin/smtp-oauth/provider',
+    mailConsoleRows.providerSignIn,
     { access: openTo("the stand-in provider's own consent page") },
     (request) => {
       const hint = (request.query.get('login_hint') ?? '').replace(/[^a-z0-9@._+-]/gi, '');

@@ -3,7 +3,7 @@ import type {
   PendingQueueEntry,
   SenderLists,
   UnsubscribedSender,
-} from '../../src/components/apps/ZuMail/trust/trustTypes';
+} from '../../shared/zumail/trustTypes';
 import type { ContractState } from '../state';
 
 /**

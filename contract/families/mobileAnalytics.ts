@@ -1,4 +1,5 @@
-import type { MobileAnalyticsAnswer } from '../../src/components/apps/ZuAdmin/governance/mobileAnalyticsModel';
+import { governanceRows as rows } from '../../shared/zuadmin/governanceRoutes';
+import type { MobileAnalyticsAnswer } from '../../shared/zuadmin/governanceTypes';
 import { fail, ok, route } from '../types';
 import { platformAdmin } from './admin';
 
@@ -7,7 +8,7 @@ const DAY_MS = 86_400_000;
 const WEEK = [120, 96, 0, 143, 188, 77, 54];
 
 export const mobileAnalyticsRoutes = [
-  route('GET', '/admin/analytics/mobile', { access: platformAdmin() }, (request) => {
+  route(rows.mobileAnalytics, { access: platformAdmin() }, (request) => {
     const days = Number(request.query.get('days') ?? 14);
     if (!Number.isInteger(days) || days < 1 || days > 90)
       return fail(400, 'days must be a whole number from 1 to 90', 'VALIDATION_ERROR');

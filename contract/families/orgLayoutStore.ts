@@ -1,4 +1,4 @@
-import type { OrgLayoutSection } from '../../src/services/orgLayoutApi';
+import type { OrgLayoutSection } from '../../shared/orgLayouts/types';
 import type { ContractState } from '../state';
 import { seededSections } from './desktopSeed';
 

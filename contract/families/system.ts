@@ -1,5 +1,6 @@
 import { openTo } from '../access';
-import type { BackendHealth } from '../../src/components/apps/ZuAdmin/oversight/parityModel';
+import { systemRows } from '../../shared/system/routes';
+import type { BackendHealth } from '../../shared/system/types';
 import type { ContractState } from '../state';
 import { ok, route } from '../types';
 
@@ -18,7 +19,7 @@ export function setBackendVersion(state: ContractState, version: string): void {
 }
 
 export const systemRoutes = [
-  route('GET', '/health', { access: openTo('health check') }, ({ state }) => {
+  route(systemRows.health, { access: openTo('health check') }, ({ state }) => {
     const system = systemFamily(state);
     return ok<BackendHealth>({
       status: 'ok',

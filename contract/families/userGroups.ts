@@ -1,4 +1,5 @@
-import type { UserGroup } from '../../src/components/apps/ZuAdmin/api/adminTypes';
+import type { UserGroup } from '../../shared/zuadmin/adminTypes';
+import { usersRows } from '../../shared/zuadmin/usersRoutes';
 import { ownRecord } from '../access';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
@@ -171,8 +172,8 @@ export const groupManager = () =>
   });
 
 export const userGroupRoutes = [
-  route('GET', '/admin/users/:id/groups', { access: platformAdmin() }, (request) => {
-    const userId = request.params.id!;
+  route(usersRows.groups, { access: platformAdmin() }, (request) => {
+    const userId = request.params.id;
     if (!request.state.users.has(userId)) return fail(404, 'User not found', 'USER_NOT_FOUND');
     const family = groupsFamily(request.state);
     const groups = family.memberships

@@ -16,6 +16,7 @@ import type {
 } from '../../shared/zuzu/intelTypes';
 import { intelRows as rows } from '../../shared/zuzu/intelRoutes';
 import { consensusRows } from '../../shared/zuzu/consensusRoutes';
+import { zuzuGovernanceRows } from '../../shared/zuadmin/zuzuGovernanceRoutes';
 import type { DataAccessSettings } from '../../shared/zuzu/dataAccess';
 import { DESKTOP_SESSION_ACTION, interpreterOfAction } from '../../shared/desktopActions';
 import { mergeDataAccessSettings } from '../../shared/zuzu/dataAccess';
@@ -597,7 +598,7 @@ const ANY_ADMINISTRATOR = role('administrator', (request, userId) =>
 export const zuzuRoutes = [
   ...zuzuGovernanceRoutes,
 
-  route('GET', '/admin/zuzu-policy', { access: ANY_ADMINISTRATOR }, (request) => {
+  route(zuzuGovernanceRows.policy, { access: ANY_ADMINISTRATOR }, (request) => {
     // The groups the governance console saved ride along, among them the external model rules.
     return ok({ ...zuzuPolicy(request.state), ...zuzuGovernanceFamily(request.state).config });
   }),

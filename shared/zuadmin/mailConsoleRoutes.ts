@@ -126,6 +126,14 @@ export const mailConsoleRows = {
     access: 'role',
     answer: answerOf<OAuthStartAnswer>(),
   }),
+  /** The stand-in's own page of the mail provider, where the sign-in the address starts lands. */
+  providerSignIn: row({
+    method: 'GET',
+    path: '/admin/smtp-oauth/provider',
+    access: 'public',
+    query: z.object({ state: text, login_hint: text }),
+    answer: answerOf<string>(),
+  }),
   syncHealth: row({
     method: 'GET',
     path: '/admin/mail/sync-health',

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { answerOf, fields, row } from '../routeTable';
-import type { AdminActionAnswer, AdminUserAnswer } from './adminTypes';
+import type { AdminActionAnswer, AdminUserAnswer, UserGroup } from './adminTypes';
 
 const optionalText = z.string().optional();
 const CHOOSE = { error: 'Choose users and an action.', code: 'BAD_REQUEST' };
@@ -81,6 +81,13 @@ export const usersRows = {
       maxStorageBytes: { error: 'Quota must be a positive whole number of bytes.', code: 'BAD_QUOTA' },
     },
     answer: answerOf<AdminActionAnswer>(),
+  }),
+  /** The groups an account belongs to, with its role in each. */
+  groups: row({
+    method: 'GET',
+    path: '/admin/users/:id/groups',
+    access: 'role',
+    answer: answerOf<{ groups: UserGroup[] }>(),
   }),
   resetWelcome: accountAction('/admin/users/:id/reset-welcome'),
   purgeDeleted: accountAction('/admin/users/purge-deleted'),

@@ -22,6 +22,13 @@ const messageRefusals = { content: { error: 'Content is required', code: 'CONTEN
 
 /** The assistant's governance: its policy, welcome, scripted messages, avatars and their audit. */
 export const zuzuGovernanceRows = {
+  /** The assistant's policy as the workspace applies it, with the groups the console saved. */
+  policy: row({
+    method: 'GET',
+    path: '/admin/zuzu-policy',
+    access: 'role',
+    answer: answerOf<Record<string, unknown>>(),
+  }),
   config: row({
     method: 'GET',
     path: '/admin/zuzu/config',

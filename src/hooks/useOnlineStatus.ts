@@ -1,15 +1,14 @@
 import { useEffect, useState } from 'react';
+import { systemRows } from '../../shared/system/routes';
+import { routePaths } from '../services/api/routeClient';
 import { useApi } from './useApi';
 
 export const ONLINE_PROBE_INTERVAL_MS = 30_000;
 export const ONLINE_PROBE_TIMEOUT_MS = 5_000;
 
-/** The answer of `GET /health`; the probe itself goes by the status alone. */
-export interface HealthAnswer {
-  status: 'ok';
-  /** The backend's clock, ISO 8601. */
-  time: string;
-}
+export type { HealthAnswer } from '../../shared/system/types';
+
+const healthPath = routePaths(systemRows).health();
 
 export interface OnlineStatusOptions {
   /** The API base address (the root client's by default); the probe asks its "/health". */
@@ -38,7 +37,7 @@ export function useOnlineStatus(options: OnlineStatusOptions = {}): boolean {
       controller = mine;
       const timer = setTimeout(() => mine.abort(), ONLINE_PROBE_TIMEOUT_MS);
       try {
-        const response = await fetchProbe(`${baseUrl}/health`, {
+        const response = await fetchProbe(`${baseUrl}${healthPath}`, {
           headers: { 'Cache-Control': 'no-cache' },
           // The service worker answers stored API reads offline; a probe must never get one.
           cache: 'no-store',

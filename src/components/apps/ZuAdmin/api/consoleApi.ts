@@ -1,6 +1,8 @@
 import { queryOf, type BodyIn, type QueryIn } from '../../../../../shared/routeTable';
+import { governanceRows } from '../../../../../shared/zuadmin/governanceRoutes';
 import { operationsRows } from '../../../../../shared/zuadmin/operationsRoutes';
 import { opsRows } from '../../../../../shared/zuadmin/opsRoutes';
+import { usersRows } from '../../../../../shared/zuadmin/usersRoutes';
 import { rolesRows } from '../../../../../shared/zuadmin/rolesRoutes';
 import { backgroundRequestOptions } from '../../../../services/api/apiTypes';
 import { routePaths } from '../../../../services/api/routeClient';
@@ -48,6 +50,8 @@ export function auditLogQuery(filters: AuditLogFilters): QueryIn<typeof operatio
 }
 
 const rolePaths = routePaths(rolesRows);
+const governancePaths = routePaths(governanceRows);
+const userPaths = routePaths(usersRows);
 const paths = routePaths(operationsRows);
 
 /** The console's own paths: role membership, audit pages, support staff, registry and incidents. */
@@ -74,8 +78,7 @@ export function createConsoleApi(client: AdminTransport) {
         policy,
       } satisfies BodyIn<typeof operationsRows.saveRegistryPolicy>),
     getIncidents: () => client.get<AdminIncident[]>(paths.incidents()),
-    getUserGroups: (userId: string) =>
-      client.get<{ groups?: UserGroup[] }>(`/admin/users/${encodeURIComponent(userId)}/groups`),
+    getUserGroups: (userId: string) => client.get<{ groups?: UserGroup[] }>(userPaths.groups({ id: userId })),
   };
 }
 
@@ -101,8 +104,8 @@ export const ADMIN_READS = {
   processes: opsRows.processes.path,
   syncJobs: opsRows.syncJobs.path,
   systemHealth: opsRows.health.path,
-  complianceReport: (days: number) => `/admin/compliance/report?days=${days}`,
-  mobileAnalytics: (days: number) => `/admin/analytics/mobile?days=${days}`,
+  complianceReport: (days: number) => governancePaths.complianceReport() + queryOf({ days: String(days) }),
+  mobileAnalytics: (days: number) => governancePaths.mobileAnalytics() + queryOf({ days: String(days) }),
 } as const;
 
 /** A panel's read of the one path it shows; a background read does not count as the user's activity. */

@@ -1,5 +1,6 @@
 import { queryOf, type BodyIn } from '../../../../../shared/routeTable';
 import { opsRows } from '../../../../../shared/zuadmin/opsRoutes';
+import { systemRows } from '../../../../../shared/system/routes';
 import { oversightRows } from '../../../../../shared/zuadmin/oversightRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { routePaths } from '../../../../services/api/routeClient';
@@ -14,6 +15,7 @@ import { useClientApi } from './useAdminApis';
 
 const opsPaths = routePaths(opsRows);
 const oversightPaths = routePaths(oversightRows);
+const systemPaths = routePaths(systemRows);
 
 /** The operations actions on the server's processes and sync jobs; their lists are polled reads. */
 export function createOperationsApi(client: Pick<ApiClient, 'post'>) {
@@ -28,7 +30,7 @@ export function createOperationsApi(client: Pick<ApiClient, 'post'>) {
 export function createOversightApi(client: Pick<ApiClient, 'get' | 'post'>) {
   return {
     /** The backend's health, with a time in its query so no cache answers. */
-    health: (time: number) => client.get<BackendHealth>(`/health?t=${time}`),
+    health: (time: number) => client.get<BackendHealth>(systemPaths.health() + queryOf({ t: String(time) })),
     kycSubmissions: () => client.get<{ submissions: KycSubmission[] }>(oversightPaths.kycSubmissions()),
     decideKyc: (submissionId: string, body: { status: KycDecision; note?: string }) =>
       client.post(

@@ -4,6 +4,7 @@ import { markVerified } from '../../../../../contract/families/stepUp';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
+import { queryOf } from '../../../../../shared/routeTable';
 import { actionBadgeTone, governanceActionColour, governanceExportQuery, NO_FILTERS } from './auditModel';
 import { GovernanceAuditLogViewer } from './AuditLogViewer';
 
@@ -44,7 +45,7 @@ describe('the audit colours and queries', () => {
       query: 'format=csv&limit=100&action=BUDGET_&user=Olu+O&from=2026-03-01&to=2026-03-02',
     },
   ])('asks the export with $name', ({ filters, query }) => {
-    expect(governanceExportQuery(filters)).toBe(query);
+    expect(queryOf(governanceExportQuery(filters))).toBe(`?${query}`);
   });
 });
 

@@ -1,3 +1,6 @@
+import type { QueryIn } from '../../../../../shared/routeTable';
+import type { governanceRows } from '../../../../../shared/zuadmin/governanceRoutes';
+export type { EvidenceEntry, GovernanceAuditEntry } from '../../../../../shared/zuadmin/governanceTypes';
 export type ActionTone = 'red' | 'amber' | 'blue' | 'grey';
 
 const TONE_WORDS: ReadonlyArray<{ tone: ActionTone; words: readonly string[] }> = [
@@ -62,16 +65,22 @@ export interface GovernanceAuditFilters {
   dateTo: string;
 }
 
+/** The query of the AI audit log: a page of it, or with `format=csv` the CSV export. */
+export type GovernanceAuditQuery = QueryIn<typeof governanceRows.auditLog>;
+
 export const NO_FILTERS: GovernanceAuditFilters = { action: '', user: '', dateFrom: '', dateTo: '' };
 
-function withFilters(leading: Record<string, string>, filters: GovernanceAuditFilters): string {
-  const query = new URLSearchParams(leading);
-  if (filters.action) query.set('action', filters.action);
-  if (filters.user) query.set('user', filters.user);
-  if (filters.dateFrom) query.set('from', filters.dateFrom);
-  if (filters.dateTo) query.set('to', filters.dateTo);
-  return query.toString();
-}
+/** Each filter that is set, under the log's query names; an empty filter is left out. */
+const withFilters = (
+  leading: GovernanceAuditQuery,
+  filters: GovernanceAuditFilters,
+): GovernanceAuditQuery => ({
+  ...leading,
+  action: filters.action || undefined,
+  user: filters.user || undefined,
+  from: filters.dateFrom || undefined,
+  to: filters.dateTo || undefined,
+});
 
 /** The query of the log's CSV export: format and limit always, first, then each filter that is set. */
 export const governanceExportQuery = (filters: GovernanceAuditFilters) =>
@@ -80,23 +89,3 @@ export const governanceExportQuery = (filters: GovernanceAuditFilters) =>
 /** The query of one page of the list, with the same filters. */
 export const governanceListQuery = (filters: GovernanceAuditFilters, offset: number, limit: number) =>
   withFilters({ limit: String(limit), offset: String(offset) }, filters);
-
-export interface GovernanceAuditEntry {
-  id: string;
-  created_at: string;
-  action: string;
-  user_id: string;
-  user_name?: string | null;
-  resource?: string | null;
-  details?: string | null;
-}
-
-export interface EvidenceEntry {
-  id: string;
-  timestamp: string;
-  action: string;
-  actor: string;
-  resource: string;
-  ip_address?: string | null;
-  hash: string;
-}

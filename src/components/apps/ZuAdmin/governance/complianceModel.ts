@@ -1,25 +1,7 @@
 import { displayLocale } from '../../../../utils/displayLocale';
 import { csvCell, utcDateStamp } from '../../../../utils/csvCell';
-
-export interface ViolationRecord {
-  id: string;
-  timestamp: string;
-  action: string;
-  rule_id?: string | null;
-  details?: { rule_id?: string | null; user_email?: string | null; [field: string]: unknown } | null;
-  email?: string | null;
-  first_name?: string | null;
-  last_name?: string | null;
-  login_id?: string | null;
-  resource_type?: string | null;
-  resource_id?: string | null;
-  decision?: string | null;
-}
-
-export interface ComplianceReport {
-  violationsByRule: Array<{ rule_id: string; count: number }>;
-  recentViolations: ViolationRecord[];
-}
+import type { ComplianceReport, ViolationRecord } from '../../../../../shared/zuadmin/governanceTypes';
+export type { ComplianceReport, ViolationRecord } from '../../../../../shared/zuadmin/governanceTypes';
 
 /** The bars' colours, taken in turn by rule. */
 export const COMPLIANCE_PALETTE = [

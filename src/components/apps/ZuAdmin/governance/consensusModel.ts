@@ -1,35 +1,8 @@
 import type { EscalationAction } from '../../../../../shared/zuzu/consensusTypes';
 import { csvCell, csvQuotedCell, utcDateStamp } from '../../../../utils/csvCell';
 import { displayLocale } from '../../../../utils/displayLocale';
-
-export interface ConsensusSessionRecord {
-  id: string;
-  user_id: string;
-  agreement_score: string;
-  agreement_score_numeric?: number | null;
-  source_model_ids?: string[] | null;
-  total_cost_usd?: number | string | null;
-  total_tokens?: number | string | null;
-  escalation_required: boolean;
-  anomaly_detected: boolean;
-  created_at: string;
-  escalation_status?: string | null;
-  escalation_reason?: string | null;
-  derived_sensitivity?: string | null;
-}
-
-export interface ConsensusPolicy {
-  id: string;
-  organization_id: string;
-  organization_name?: string | null;
-  is_active: boolean;
-  max_sensitivity: string;
-  max_concurrent_models: number;
-  max_cost_per_request_usd: number | string;
-  require_trust_0_for_phi: boolean;
-  allowed_models?: string[] | null;
-  blocked_models?: string[] | null;
-}
+import type { ConsensusPolicy, ConsensusSessionRecord } from '../../../../../shared/zuadmin/governanceTypes';
+export type { ConsensusPolicy, ConsensusSessionRecord } from '../../../../../shared/zuadmin/governanceTypes';
 
 export type { EscalationAction } from '../../../../../shared/zuzu/consensusTypes';
 

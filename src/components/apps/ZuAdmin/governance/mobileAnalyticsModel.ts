@@ -1,4 +1,10 @@
 import { weekdayNames } from '../../../../utils/displayLocale';
+import type { TrendPoint } from '../../../../../shared/zuadmin/governanceTypes';
+export type {
+  BarItem,
+  MobileAnalyticsAnswer,
+  TrendPoint,
+} from '../../../../../shared/zuadmin/governanceTypes';
 /** The bars' colours, taken in turn by row. */
 export const MOBILE_ANALYTICS_PALETTE = [
   'var(--zu-series-1)',
@@ -10,24 +16,6 @@ export const MOBILE_ANALYTICS_PALETTE = [
   'var(--zu-series-7)',
   'var(--zu-series-8)',
 ] as const;
-
-export interface BarItem {
-  label: string;
-  value: number;
-}
-
-export interface TrendPoint {
-  day: string;
-  count: number;
-}
-
-export interface MobileAnalyticsAnswer {
-  days: number;
-  events: BarItem[];
-  surfaces: BarItem[];
-  platforms: BarItem[];
-  trend: TrendPoint[];
-}
 
 /** A bar's filled width in per cent: its share of the largest, at least a 2 % sliver; none when the largest is 0. */
 export const barPercent = (value: number, max: number) => (max > 0 ? Math.max(2, (value / max) * 100) : 0);

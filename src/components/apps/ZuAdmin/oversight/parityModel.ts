@@ -1,11 +1,6 @@
-import type { HealthAnswer } from '../../../../hooks/useOnlineStatus';
+import type { BackendHealth } from '../../../../../shared/system/types';
 
-/** The backend's health record with the release it runs. */
-export interface BackendHealth extends HealthAnswer {
-  version?: string;
-  deployedAt?: string | null;
-  uptimeSeconds?: number | null;
-}
+export type { BackendHealth } from '../../../../../shared/system/types';
 
 export interface ParityReport {
   frontendVersion: string;

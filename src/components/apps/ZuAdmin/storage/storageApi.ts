@@ -1,4 +1,5 @@
 import { queryOf, type BodyIn, type QueryIn } from '../../../../../shared/routeTable';
+import { scopeRows } from '../../../../../shared/zuadmin/scopeRoutes';
 import { zufileAdminRows } from '../../../../../shared/zuadmin/zufileAdminRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { routePaths } from '../../../../services/api/routeClient';
@@ -26,6 +27,7 @@ import type { QuotaPolicyRequest } from './storageModel';
 
 type Transport = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete'>;
 const paths = routePaths(zufileAdminRows);
+const scopePaths = routePaths(scopeRows);
 type Body<Name extends keyof typeof zufileAdminRows> = BodyIn<(typeof zufileAdminRows)[Name]>;
 
 /**
@@ -33,7 +35,7 @@ type Body<Name extends keyof typeof zufileAdminRows> = BodyIn<(typeof zufileAdmi
  * administrator acts for; the paths sent as written are those the backend keeps platform-wide.
  */
 export const storageAdminApi = (client: Transport, withOrg: (path: string) => string) => ({
-  organizations: () => client.get<AdminOrganization[]>('/admin/organizations'),
+  organizations: () => client.get<AdminOrganization[]>(scopePaths.organizations()),
   users: () => client.get<StorageUserRow[]>(withOrg(paths.users())),
   setUserQuota: (userId: string, maxStorageBytes: number | null, reason: string) =>
     client.post(withOrg(paths.setUserQuota({ id: userId })), {
