@@ -1,5 +1,5 @@
 import type { ProjectJob } from '../../shared/creative/types';
-import type { TimelineManifest } from '../../src/components/apps/ZuStudio/projects/timelineManifest';
+import type { TimelineManifest } from '../../shared/zustudio/timelineTypes';
 import { AUDIO_MASTER, DELIVERY_TARGETS, MASTER_FORMATS } from '../../shared/zustudio/masterTargets';
 import { filesFamily, freeSiblingName, isTrashed } from './fileRecords';
 import type { ContractState } from '../state';

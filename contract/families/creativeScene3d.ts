@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import type { ProjectAsset } from '../../shared/creative/types';
-import type { SCENE3D_SCHEMA } from '../../src/components/apps/ZuStudio/scene3d/scene3dModel';
+import type { SCENE3D_SCHEMA } from '../../shared/zustudio/scene3dFormat';
 import { demoSkyTexel, twoGroupCube, writeGlb, writeRadianceHdr } from '../../shared/zustudio/scene3dFiles';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';

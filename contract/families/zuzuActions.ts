@@ -5,7 +5,7 @@ import type {
   ExecuteAnswer,
 } from '../../src/services/zuzu/zuzuChatApi';
 import { AUDIO_MASTER, DELIVERY_TARGETS } from '../../shared/zustudio/masterTargets';
-import type { TimelineManifest } from '../../src/components/apps/ZuStudio/projects/timelineManifest';
+import type { TimelineManifest } from '../../shared/zustudio/timelineTypes';
 import { refusalOf } from '../access';
 import type { ContractState } from '../state';
 import {

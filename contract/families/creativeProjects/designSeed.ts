@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { DesignDocument } from '../../../src/components/apps/ZuDesign/document/designDocument';
+import type { DesignDocument } from '../../../shared/zudesign/types';
 import type { ProjectAsset } from '../../../shared/creative/types';
 import { filesFamily } from '../fileRecords/files';
 import { seededIdFor } from '../../seedIds';

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import type { CanvasDocument } from '../../../src/components/apps/ZuStudio/canvas/canvasDocument';
-import type { CanvasEditorDocument } from '../../../src/components/apps/ZuStudio/canvasEditor/canvasEditorDocument';
+import type { CanvasDocument } from '../../../shared/zustudio/canvasTypes';
+import type { CanvasEditorDocument } from '../../../shared/zustudio/canvasEditorTypes';
 import type { ProjectAsset } from '../../../shared/creative/types';
-import type { TimelineManifest } from '../../../src/components/apps/ZuStudio/projects/timelineManifest';
+import type { TimelineManifest } from '../../../shared/zustudio/timelineTypes';
 import { TIMELINE_SCHEMA } from '../../../shared/zustudio/timelineFormat';
 import { filesFamily } from '../fileRecords/files';
 import { seededIdFor } from '../../seedIds';

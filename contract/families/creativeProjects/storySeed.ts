@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { CanvasDocument } from '../../../src/components/apps/ZuStudio/canvas/canvasDocument';
+import type { CanvasDocument } from '../../../shared/zustudio/canvasTypes';
 import { TIMELINE_SCHEMA } from '../../../shared/zustudio/timelineFormat';
 import { seededIdFor } from '../../seedIds';
 import type { ContractState } from '../../state';

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import MarkdownIt from 'markdown-it';
 import { PAGE_EDITOR_SCRIPT } from '../../../shared/zuweb/pageEditorScript';
-import type { RenderMode, Section, Site, SitePage } from '../../../src/components/apps/ZuWeb/api/zuwebTypes';
+import type { RenderMode, Section, Site, SitePage } from '../../../shared/zuweb/types';
 
 /**
  * The stand-in's renderer: a complete HTML document of one page, as the site builder's backend

@@ -1,4 +1,4 @@
-import type { SiteAsset, SitePage } from '../../../src/components/apps/ZuWeb/api/zuwebTypes';
+import type { SiteAsset, SitePage } from '../../../shared/zuweb/types';
 import type { StoredSite } from './shared';
 
 /**

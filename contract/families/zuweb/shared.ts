@@ -9,7 +9,7 @@ import type {
   SiteAsset,
   SiteStatus,
   SiteVersion,
-} from '../../../src/components/apps/ZuWeb/api/zuwebTypes';
+} from '../../../shared/zuweb/types';
 import { seedSites } from './seed';
 
 /** A deep copy of a stored value, so an answer never hands out the store's own objects. */

@@ -8,18 +8,8 @@
  * Some editors know these under other names; both are exported here:
  * `objectBounds` = `rotatedBounds`, `unionBoxes` = `unionBounds`, `boxFromPoints` = `rectFromPoints`.
  */
-
-export interface Point {
-  x: number;
-  y: number;
-}
-
-export interface Box {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
+import type { Box, Point } from '../../../../../shared/zustudio/canvasTypes';
+export type { Box, Point } from '../../../../../shared/zustudio/canvasTypes';
 
 /** A 2 × 2 linear map [m0, m1, m2, m3]: x' = m0·x + m2·y, y' = m1·x + m3·y. */
 export type TiltMap = readonly [number, number, number, number];

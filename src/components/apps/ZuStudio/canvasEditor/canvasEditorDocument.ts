@@ -15,72 +15,25 @@ import {
 } from '../core';
 import { resizeByHandle, type HandleId } from '../design/designGeometry';
 import { turnedAngle } from '../design/transformGestures';
-
-interface ItemBase extends Box {
-  id: string;
-  /** Degrees about the box centre, 0..360 with one decimal. */
-  rot: number;
-  opacity: number;
-  name?: string;
-  ai?: Record<string, unknown>;
-  /** Objects sharing a group id are selected, moved and copied together. */
-  groupId?: string;
-}
-
-export type ShapeKind = 'rect' | 'ellipse' | 'line' | 'polygon';
-
-export interface ShapeItem extends ItemBase {
-  type: 'shape';
-  shape: ShapeKind;
-  fill: string;
-  stroke: string;
-  strokeWidth: number;
-  /** A polygon's corners, relative to the box corner. */
-  points?: [number, number][];
-}
-
-export interface TextItem extends ItemBase {
-  type: 'text';
-  text: string;
-  fontFamily: string;
-  fontSize: number;
-  color: string;
-  bold: boolean;
-  italic: boolean;
-  underline: boolean;
-  align: 'left' | 'center' | 'right';
-  lineHeight: number;
-}
-
-export interface ImageItem extends ItemBase {
-  type: 'image';
-  assetId: string;
-}
-
-export type CanvasItem = ShapeItem | TextItem | ImageItem;
-
-export interface CanvasEditorLayer {
-  id: string;
-  name: string;
-  visible: boolean;
-  locked: boolean;
-  objects: CanvasItem[];
-}
-
-export interface CanvasEditorPage {
-  id: string;
-  name: string;
-  width: number;
-  height: number;
-  background: string;
-  layers: CanvasEditorLayer[];
-}
-
-export interface CanvasEditorDocument {
-  id: string;
-  name: string;
-  pages: CanvasEditorPage[];
-}
+import type {
+  ShapeKind,
+  ShapeItem,
+  TextItem,
+  ImageItem,
+  CanvasItem,
+  CanvasEditorPage,
+  CanvasEditorDocument,
+} from '../../../../../shared/zustudio/canvasEditorTypes';
+export type {
+  ShapeKind,
+  ShapeItem,
+  TextItem,
+  ImageItem,
+  CanvasItem,
+  CanvasEditorLayer,
+  CanvasEditorPage,
+  CanvasEditorDocument,
+} from '../../../../../shared/zustudio/canvasEditorTypes';
 
 export type IdMaker = () => string;
 const randomId: IdMaker = () => crypto.randomUUID();

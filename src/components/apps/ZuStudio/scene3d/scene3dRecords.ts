@@ -1,10 +1,11 @@
 import { type CharacterRecord } from './specs/characterSpec';
 import { type GeneratedAsset } from './specs/provenance';
+import { SCENE3D_SCHEMA } from '../../../../../shared/zustudio/scene3dFormat';
 import { type StagedScene } from './specs/sceneScript';
 
 // The 3D scene document's records, node kinds and the limits of its model.
 
-export const SCENE3D_SCHEMA = 'zumeri.scene3d.v1';
+export { SCENE3D_SCHEMA };
 
 export type Vec3 = [number, number, number];
 export type Vec2 = [number, number];
