@@ -185,6 +185,14 @@ export const invitationMediaRows = {
     body: z.object({ filename: text, contentType: text }),
     answer: answerOf<MediaUploadTicket>(),
   }),
+  /** A stored image or video by its storage key, read without the bearer token. */
+  object: row({
+    method: 'GET',
+    path: '/invitation-media/objects/:key',
+    access: 'public',
+    // The stored bytes under their own type.
+    answer: answerOf<Blob>(),
+  }),
   updateMedia: row({
     method: 'PUT',
     path: media,
