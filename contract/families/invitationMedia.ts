@@ -282,15 +282,10 @@ export const invitationMediaRoutes = [
     return ok({ size });
   }),
 
-  route(
-    'GET',
-    '/invitation-media/objects/:key',
-    { access: openTo('a signed storage address') },
-    (request) => {
-      const object = invitationMediaOf(request.state).objects.get(request.params.key!);
-      return object ? objectAnswer(object) : fail(404, 'Not found', 'NOT_FOUND');
-    },
-  ),
+  route(invitationMediaRows.object, { access: openTo('a signed storage address') }, (request) => {
+    const object = invitationMediaOf(request.state).objects.get(request.params.key);
+    return object ? objectAnswer(object) : fail(404, 'Not found', 'NOT_FOUND');
+  }),
   route(invitationMediaRows.updateMedia, { access: platformAdmin() }, (request) => {
     const family = invitationMediaOf(request.state);
     const stored = family.items.find((entry) => entry.id === request.params.id);

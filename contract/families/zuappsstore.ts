@@ -427,9 +427,11 @@ export const zuappsstoreRoutes = [
     return ok<StoreRunUrl>({ path: `/zuappsstore/run/${app.runToken}/index.html` });
   }),
 
-  route('GET', '/zuappsstore/run/:runToken/*', { access: RUN_PAGE.access }, (request) => {
+  route(rows.runPage, { access: RUN_PAGE.access }, (request) => {
     const { app } = RUN_PAGE.of(request);
-    if (request.params.rest !== 'index.html') return fail(404, 'No such file in the app', 'FILE_NOT_FOUND');
+    // The rest of the path after the token names the file.
+    if ((request.params as Record<string, string>).rest !== 'index.html')
+      return fail(404, 'No such file in the app', 'FILE_NOT_FOUND');
     return new Response(app.entryHtml, {
       status: 200,
       headers: {

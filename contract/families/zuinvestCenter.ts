@@ -11,7 +11,7 @@ import {
   type InviteInvestorAnswer,
   type RoadmapMilestone,
 } from '../../shared/zuinvestCenter';
-import { centerRows as rows } from '../../shared/zuinvest/centerRoutes';
+import { centerRows as rows, videoStubRows } from '../../shared/zuinvest/centerRoutes';
 import { idOf } from '../kit';
 import { isCertifiedUser } from './contactBook';
 import { invitations } from './invites';
@@ -537,11 +537,10 @@ const escapeHtml = (value: string) =>
  */
 export const videoStubRoutes = [
   route(
-    'GET',
-    '/video-stub/embed/:videoId',
+    videoStubRows.embed,
     { access: openTo('an embedded player loads without credentials') },
     (request) => {
-      const id = escapeHtml(request.params.videoId ?? '');
+      const id = escapeHtml(request.params.videoId);
       return new Response(
         `<!doctype html><html lang="en"><meta charset="utf-8"><title>Video ${id}</title>` +
           `<body style="margin:0;display:grid;place-items:center;height:100vh;background:#000;color:#fff;font:16px sans-serif">` +

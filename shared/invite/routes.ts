@@ -200,6 +200,14 @@ export const invitationMediaRows = {
     },
     answer: answerOf<{ size: number }>(),
   }),
+  /** A stored image or video by its storage key, read without the bearer token. */
+  object: row({
+    method: 'GET',
+    path: '/invitation-media/objects/:key',
+    access: 'public',
+    // The stored bytes under their own type.
+    answer: answerOf<Blob>(),
+  }),
   updateMedia: row({
     method: 'PUT',
     path: media,

@@ -62,6 +62,13 @@ export const zuappsstoreRows = {
     answer: answerOf<StoreOk>(),
   }),
   runUrl: row({ method: 'GET', path: `${app}/run-url`, access: 'record', answer: answerOf<StoreRunUrl>() }),
+  /** A file of the app's run page, the rest of the path naming it; the page's HTML under its own policy. */
+  runPage: row({
+    method: 'GET',
+    path: '/zuappsstore/run/:runToken/*',
+    access: 'public',
+    answer: answerOf<string>(),
+  }),
   /** A page that builds code from text with eval() is published with a finding to act on. */
   publish: row({
     method: 'POST',

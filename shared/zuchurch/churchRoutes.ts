@@ -51,6 +51,14 @@ export const churchRows = {
     access: 'signedIn',
     answer: answerOf<GivingSummary>(),
   }),
+  /** The year's giving as a CSV file, followed by the browser with the media credential in its address. */
+  statement: row({
+    method: 'GET',
+    path: '/zuchurch/me/giving/statement.csv',
+    access: 'public',
+    query: z.object({ token: z.string().optional() }),
+    answer: answerOf<string>(),
+  }),
   directory: row({
     method: 'GET',
     path: '/zuchurch/directory',

@@ -141,6 +141,20 @@ export const payoutRows = {
   }),
 };
 
+/**
+ * The payment provider's onboarding page lies outside the system; on loopback it is this stand-in,
+ * reached by the one-time link onboarding answers.
+ */
+export const payoutProviderRows = {
+  page: row({
+    method: 'GET',
+    path: '/zufinance/payments/payouts/provider/:token',
+    access: 'public',
+    // A page of HTML.
+    answer: answerOf<string>(),
+  }),
+};
+
 const creditBody = (amount: z.ZodType<number>) =>
   z.object({ userId: fields.filledText(), amount, reason: fields.filledText() });
 const creditRefusals = (amountError: string) => ({
@@ -215,7 +229,7 @@ export const creditAdminRows = {
 
 /**
  * The operators' finance operations: the CSV exports and the QuickBooks link. The stand-in for
- * Intuit's consent page is Intuit's, not the app's: it keeps its own route.
+ * Intuit's consent page is Intuit's, not the app's: it has rows of its own below.
  */
 export const finopsRows = {
   exportLedger: row({
@@ -291,5 +305,17 @@ export const finopsRows = {
       qboAccountId: validation('Choose an account'),
     },
     answer: answerOf<QboMapping>(),
+  }),
+};
+
+/** The stand-in for Intuit's consent page, reached by the state of an authorisation. */
+export const quickbooksConsentRows = {
+  consent: row({
+    method: 'GET',
+    path: '/zufinance/finops/quickbooks/consent',
+    access: 'public',
+    query: z.object({ state: z.string().optional() }),
+    // A page of HTML.
+    answer: answerOf<string>(),
   }),
 };

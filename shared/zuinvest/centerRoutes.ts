@@ -153,3 +153,17 @@ export const centerRows = {
     answer: answerOf<RoadmapMilestone>(),
   }),
 };
+
+/**
+ * The stand-in for the public video service's embedded player, which a workspace served from this
+ * machine loads in an iframe without credentials.
+ */
+export const videoStubRows = {
+  embed: row({
+    method: 'GET',
+    path: '/video-stub/embed/:videoId',
+    access: 'public',
+    // A page of HTML.
+    answer: answerOf<string>(),
+  }),
+};

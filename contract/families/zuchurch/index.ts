@@ -120,38 +120,32 @@ export const zuchurchRoutes = [
 
   // Followed by the browser as a download link: the media credential in the query stands in for
   // the bearer token, which never goes into an address.
-  route(
-    'GET',
-    '/zuchurch/me/giving/statement.csv',
-    { access: openTo('media token in its address') },
-    (request) => {
-      const viewer =
-        request.userId ??
-        request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
-      if (!viewer) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
-      const family = zuchurchOf(request.state);
-      const year = new Date(request.state.now()).getUTCFullYear();
-      const rows = family.gifts
-        .filter((gift) => gift.userId === viewer)
-        .sort((a, b) => a.givenAt.localeCompare(b.givenAt))
-        .map((gift) =>
-          csvLine([
-            gift.givenAt.slice(0, 10),
-            family.churches.find((church) => church.id === gift.churchId)?.name ?? gift.churchId,
-            gift.fund,
-            gift.amount.toFixed(2),
-          ]),
-        );
-      return new Response(['Date,Church,Fund,Amount (Zu$)', ...rows].join('\r\n') + '\r\n', {
-        status: 200,
-        headers: {
-          'content-type': 'text/csv; charset=utf-8',
-          'content-disposition': `attachment; filename="giving-statement-${year}.csv"`,
-          'cache-control': 'no-store',
-        },
-      });
-    },
-  ),
+  route(rows.statement, { access: openTo('media token in its address') }, (request) => {
+    const viewer =
+      request.userId ?? request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
+    if (!viewer) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
+    const family = zuchurchOf(request.state);
+    const year = new Date(request.state.now()).getUTCFullYear();
+    const lines = family.gifts
+      .filter((gift) => gift.userId === viewer)
+      .sort((a, b) => a.givenAt.localeCompare(b.givenAt))
+      .map((gift) =>
+        csvLine([
+          gift.givenAt.slice(0, 10),
+          family.churches.find((church) => church.id === gift.churchId)?.name ?? gift.churchId,
+          gift.fund,
+          gift.amount.toFixed(2),
+        ]),
+      );
+    return new Response(['Date,Church,Fund,Amount (Zu$)', ...lines].join('\r\n') + '\r\n', {
+      status: 200,
+      headers: {
+        'content-type': 'text/csv; charset=utf-8',
+        'content-disposition': `attachment; filename="giving-statement-${year}.csv"`,
+        'cache-control': 'no-store',
+      },
+    });
+  }),
 
   route(rows.directory, { access: SIGNED_IN }, (request, userId) => {
     const query = request.query;

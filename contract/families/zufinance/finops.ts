@@ -8,7 +8,7 @@ import type {
   QboMapping,
   QboState,
 } from '../../../shared/zufinance/adminTypes';
-import { finopsRows as rows } from '../../../shared/zufinance/routes';
+import { finopsRows as rows, quickbooksConsentRows } from '../../../shared/zufinance/routes';
 import { PUBLIC_PATHS } from '../../../shared/publicPaths';
 import type { ContractState } from '../../state';
 import { fail, ok, route } from '../../types';
@@ -16,7 +16,7 @@ import { audit, platformAdmin } from '../admin/shared';
 import { allWallets } from './admin';
 import { zuOf } from './walletStore';
 
-const CONSENT_PATH = '/zufinance/finops/quickbooks/consent';
+const CONSENT_PATH = quickbooksConsentRows.consent.path;
 /** The company the stand-in consent page offers. */
 const DEMO_REALM = '9341452098765432';
 
@@ -151,8 +151,7 @@ export const finopsRoutes = [
   }),
 
   route(
-    'GET',
-    CONSENT_PATH,
+    quickbooksConsentRows.consent,
     { access: openTo('the stand-in for Intuit’s consent page, reached by the state of an authorisation') },
     (request) => {
       const state = request.query.get('state') ?? '';

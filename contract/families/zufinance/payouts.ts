@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { openTo, SIGNED_IN } from '../../access';
 import { bearerToken } from '../../auth';
 import type { OnboardingAnswer, PayoutAnswer, PayoutState } from '../../../shared/zufinance/payoutTypes';
-import { payoutRows as rows } from '../../../shared/zufinance/routes';
+import { payoutProviderRows, payoutRows as rows } from '../../../shared/zufinance/routes';
 import { fail, ok, route, type Reply } from '../../types';
 import { isFreshlyVerified } from '../stepUp';
 import { cents, nextWalletId, postMovement, walletByOnboardingToken, walletOf, zuOf } from './walletStore';
@@ -45,11 +45,10 @@ export const payoutRoutes = [
   }),
 
   route(
-    'GET',
-    `${PROVIDER_PATH}/:token`,
+    payoutProviderRows.page,
     { access: openTo('the stand-in payout provider page, reached by its one-time onboarding link') },
     (request) => {
-      const { token = '' } = request.params;
+      const { token } = request.params;
       if (!walletByOnboardingToken(request.state, token))
         return page('Link expired', '<p>Start the payout setup again from Zumeri.</p>', 410);
       return page(

@@ -1,4 +1,4 @@
-import type { LedgerEntry } from '../../../src/components/apps/ZuFinance/api/financeTypes';
+import type { LedgerEntry } from '../../../shared/zufinance/types';
 import type { Wallet } from './walletStore';
 
 const DAY = 86_400_000;

@@ -1,10 +1,6 @@
-import type {
-  FinanceAccount,
-  FundingMethod,
-  LedgerEntry,
-} from '../../../src/components/apps/ZuFinance/api/financeTypes';
-import type { Allowance } from '../../../src/components/apps/ZuStore/api/storeTypes';
-import type { PayoutRecord } from '../../../src/components/payouts/payoutTypes';
+import type { FinanceAccount, FundingMethod, LedgerEntry } from '../../../shared/zufinance/types';
+import type { Allowance } from '../../../shared/zustore/types';
+import type { PayoutRecord } from '../../../shared/zufinance/payoutTypes';
 import type { ContractState } from '../../state';
 import type { ContractAnswer } from '../../types';
 import { minorUnitsOf } from '../../../shared/money';

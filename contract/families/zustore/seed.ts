@@ -5,7 +5,7 @@ import type {
   PublisherOrganization,
   PublisherProduct,
   ReturnRecord,
-} from '../../../src/components/apps/ZuStore/api/storeTypes';
+} from '../../../shared/zustore/types';
 
 const DAY = 86_400_000;
 

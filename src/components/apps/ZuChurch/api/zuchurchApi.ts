@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useApi } from '../../../../hooks/useApi';
-import type { BodyIn } from '../../../../../shared/routeTable';
+import { queryOf, type BodyIn } from '../../../../../shared/routeTable';
 import { churchAdminRows } from '../../../../../shared/zuchurch/adminRoutes';
 import { churchRows } from '../../../../../shared/zuchurch/churchRoutes';
 import { careRows } from '../../../../../shared/zuchurch/careRoutes';
@@ -55,7 +55,7 @@ export const ZUCHURCH_PATHS = {
   mine: own.mine(),
   myEvents: own.myEvents(),
   myGiving: own.myGiving(),
-  statement: '/zuchurch/me/giving/statement.csv',
+  statement: own.statement(),
   directory: own.directory(),
   facets: own.facets(),
   churches: own.create(),
@@ -96,16 +96,17 @@ export const ZUCHURCH_PATHS = {
   askHistory: (slug: string) => running.askHistory({ slug }),
 } as const;
 
-/**
- * A record as a query string: missing, null and empty values are left out, the rest written as
- * text in the record's order; "?" comes first unless nothing is left.
- */
-export function queryString(record: Record<string, string | number | boolean | null | undefined>): string {
-  const params = new URLSearchParams();
-  for (const [key, value] of Object.entries(record))
-    if (value !== undefined && value !== null && value !== '') params.append(key, String(value));
-  const text = params.toString();
-  return text ? `?${text}` : '';
+type QueryValue = string | number | boolean | null | undefined;
+
+/** The entries of a record that say something: missing, null and empty values are left out. */
+const filled = <Fields extends object>(record: Fields): Partial<Fields> =>
+  Object.fromEntries(
+    Object.entries(record).filter(([, value]) => value !== undefined && value !== null && value !== ''),
+  ) as Partial<Fields>;
+
+/** A record as a query string: its filled entries as text in the record's order; "?" comes first unless nothing is left. */
+export function queryString(record: Record<string, QueryValue>): string {
+  return queryOf(filled(record));
 }
 
 const P = ZUCHURCH_PATHS;
@@ -126,10 +127,7 @@ export function createZuChurchApi(client: ZuChurchTransport) {
     statementUrl: () => client.getAuthenticatedUrl(P.statement),
     /** The same address once the media credential is at hand: what a press on the link follows. */
     statementUrlReady: () => client.getAuthenticatedUrlAsync(P.statement),
-    directory: (filters: DirectoryFilters) =>
-      calls.directory({
-        query: Object.fromEntries(Object.entries(filters).map(([key, value]) => [key, value || undefined])),
-      }),
+    directory: (filters: DirectoryFilters) => calls.directory({ query: filled(filters) }),
     directoryFacets: () => calls.facets(),
     create: (fields: NewChurch) => calls.create({ body: fields }),
     church: (slugOrId: Id) => calls.church(at(String(slugOrId))),

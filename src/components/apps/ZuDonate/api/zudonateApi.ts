@@ -4,6 +4,7 @@ import { employerRows } from '../../../../../shared/zudonate/employerRoutes';
 import { grantRows } from '../../../../../shared/zudonate/grantRoutes';
 import { donateRows } from '../../../../../shared/zudonate/routes';
 import { serviceRows } from '../../../../../shared/zudonate/serviceRoutes';
+import { queryOf } from '../../../../../shared/routeTable';
 import { routeClient, type RouteTransport } from '../../../../services/api/routeClient';
 import { rowTransport } from '../../../../services/rowTransport';
 import type {
@@ -36,15 +37,19 @@ export type * from '../../../../../shared/zudonate/types';
 // Paths
 // ---------------------------------------------------------------------------------------------
 
+/** The entries of a search that say something: absent, null and the empty text are left out. */
+const filled = <Fields extends object>(params: Fields): Partial<Fields> =>
+  Object.fromEntries(
+    Object.entries(params).filter(([, value]) => value !== undefined && value !== null && value !== ''),
+  ) as Partial<Fields>;
+
 /**
- * Search parameters as a query: every entry that is neither absent, null nor the empty text, in
- * the record's order, or the empty text when nothing is left.
+ * Search parameters as a query: every entry that says something, in the record's order, or the
+ * empty text when nothing is left.
  */
 export function toQueryString(params: Record<string, unknown>): string {
-  const pairs = Object.entries(params)
-    .filter(([, value]) => value !== undefined && value !== null && value !== '')
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
-  return pairs.length ? `?${pairs.join('&')}` : '';
+  // Blanks go as %20, as this query always wrote them.
+  return queryOf(filled(params)).replace(/\+/g, '%20');
 }
 
 // ---------------------------------------------------------------------------------------------

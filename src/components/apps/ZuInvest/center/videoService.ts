@@ -4,6 +4,9 @@
  * the backend's stand-in page and no thumbnail is fetched.
  */
 
+import { videoStubRows } from '../../../../../shared/zuinvest/centerRoutes';
+import { routePaths } from '../../../../services/api/routeClient';
+
 const SERVICE = 'https://www.youtube-nocookie.com';
 const WATCH = 'https://www.youtube.com/watch?v=';
 
@@ -18,11 +21,12 @@ function isLoopback(apiBase: string): boolean {
 }
 
 const trimmed = (base: string) => base.replace(/\/+$/, '');
+const stub = routePaths(videoStubRows);
 const id = encodeURIComponent;
 
 export const videoEmbedUrl = (youtubeId: string, apiBase: string) =>
   isLoopback(apiBase)
-    ? `${trimmed(apiBase)}/video-stub/embed/${id(youtubeId)}`
+    ? `${trimmed(apiBase)}${stub.embed({ videoId: youtubeId })}`
     : `${SERVICE}/embed/${id(youtubeId)}`;
 
 export const videoWatchUrl = (youtubeId: string, apiBase: string) =>

@@ -20,6 +20,7 @@ import type {
   UpdateArticleRequest,
   UpdateCommunityRequest,
 } from '../../../../../shared/zupedia/types';
+import { queryOf } from '../../../../../shared/routeTable';
 import { routeClient, type RouteTransport } from '../../../../services/api/routeClient';
 import { withoutEmptyOptions } from '../../../../services/api/withoutEmptyOptions';
 
@@ -28,20 +29,6 @@ export type ZuPediaTransport = RouteTransport;
 
 export type * from '../../../../../shared/zupedia/types';
 
-/**
- * The query of a list request: fields in their order, leaving out null, absent, the empty text
- * and false; "?" first, or nothing at all when no field remains.
- */
-export function zupediaQueryString(record: object): string {
-  const params = new URLSearchParams();
-  for (const [name, value] of Object.entries(record)) {
-    if (value === null || value === undefined || value === '' || value === false) continue;
-    params.append(name, String(value));
-  }
-  const text = params.toString();
-  return text ? `?${text}` : '';
-}
-
 /** The fields of a query that say something: empty text, false and null ask for nothing. */
 const kept = <Query extends object>(query: Query): Partial<Query> =>
   Object.fromEntries(
@@ -49,6 +36,14 @@ const kept = <Query extends object>(query: Query): Partial<Query> =>
       ([, value]) => value !== null && value !== undefined && value !== '' && value !== false,
     ),
   ) as Partial<Query>;
+
+/**
+ * The query of a list request: the fields that say something, in their order; "?" first, or
+ * nothing at all when no field remains.
+ */
+export function zupediaQueryString(record: Record<string, unknown>): string {
+  return queryOf(kept(record));
+}
 
 /** The "/zupedia" path family. Plain: no caching and no UI. */
 export const zupediaApi = (client: ZuPediaTransport) => {

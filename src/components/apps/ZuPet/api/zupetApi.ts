@@ -19,6 +19,7 @@ import type {
 } from '../../../../../shared/zupet/types';
 import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { queryOf } from '../../../../../shared/routeTable';
 import { routeClient } from '../../../../services/api/routeClient';
 import { rowTransport } from '../../../../services/rowTransport';
 
@@ -92,15 +93,19 @@ export type MarketTab = 'services' | 'products';
 
 type QueryValue = string | number | boolean | null | undefined;
 
+/** The fields that say something: null, missing and empty ones are left out. */
+const filled = (fields: Record<string, QueryValue>) =>
+  Object.fromEntries(
+    Object.entries(fields).filter(([, value]) => value !== null && value !== undefined && value !== ''),
+  );
+
 /**
- * A query string from the given fields in order: null, missing and empty fields are left out,
- * names and values are percent-encoded, and nothing at all comes back when no field is left.
+ * A query string from the given fields in order: the filled ones, names and values encoded, and
+ * nothing at all when no field is left.
  */
 export function zupetQuery(fields: Record<string, QueryValue>): string {
-  const pairs = Object.entries(fields)
-    .filter(([, value]) => value !== null && value !== undefined && value !== '')
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
-  return pairs.length ? `?${pairs.join('&')}` : '';
+  // Blanks go as %20, as this query always wrote them.
+  return queryOf(filled(fields)).replace(/\+/g, '%20');
 }
 
 /** ZuPet's requests over the shared client. It catches nothing: each screen words its own failures. */

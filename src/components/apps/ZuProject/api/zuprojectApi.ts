@@ -17,6 +17,7 @@ import type {
 } from '../../../../../shared/zuproject/types';
 import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { queryOf } from '../../../../../shared/routeTable';
 import { routeClient, routePaths } from '../../../../services/api/routeClient';
 
 export type * from '../../../../../shared/zuproject/types';
@@ -27,17 +28,6 @@ export type ZuProjectTransport = Pick<
   'get' | 'post' | 'put' | 'patch' | 'delete' | 'postForm' | 'getAuthenticatedUrl'
 >;
 
-/**
- * A filter record as a query: entries that are null, absent, empty text or false are left out, the
- * rest go as encoded key=value pairs behind "?"; nothing left gives the empty text.
- */
-export function toQueryString(filter: Record<string, unknown>): string {
-  const pairs = Object.entries(filter)
-    .filter(([, value]) => value !== null && value !== undefined && value !== '' && value !== false)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
-  return pairs.length ? `?${pairs.join('&')}` : '';
-}
-
 /** A filter's entries that say something: null, absent, empty and false ones are left out. */
 const present = <Filter extends Record<string, unknown>>(filter: Filter): Filter =>
   Object.fromEntries(
@@ -45,6 +35,15 @@ const present = <Filter extends Record<string, unknown>>(filter: Filter): Filter
       ([, value]) => value !== null && value !== undefined && value !== '' && value !== false,
     ),
   ) as Filter;
+
+/**
+ * A filter record as a query: its entries that say something as encoded key=value pairs behind
+ * "?"; nothing left gives the empty text.
+ */
+export function toQueryString(filter: Record<string, unknown>): string {
+  // Blanks go as %20, as this query always wrote them.
+  return queryOf(present(filter)).replace(/\+/g, '%20');
+}
 
 const paths = routePaths(zuprojectRows);
 

@@ -17,6 +17,7 @@ import type {
   ReadSource,
   StepEvent,
 } from '../../../../../shared/zuproperty/types';
+import { queryOf } from '../../../../../shared/routeTable';
 import { routeClient, type RouteTransport } from '../../../../services/api/routeClient';
 
 export type {
@@ -30,10 +31,10 @@ export type {
 export type ZuPropertyTransport = RouteTransport & Pick<ApiClient, 'getAuthenticatedUrl'>;
 
 /** The filter's fields that say something: an empty one asks for nothing. */
-const filled = (filter: Partial<ListingFilter>) =>
+const filled = <Filter extends object>(filter: Filter) =>
   Object.fromEntries(
     Object.entries(filter).filter(([, value]) => value !== null && value !== ''),
-  ) as Partial<ListingFilter>;
+  ) as Partial<Filter>;
 
 export { ZUPROPERTY_BASE, ZUPROPERTY_PATHS } from '../../../../../shared/zuproperty';
 
@@ -41,13 +42,11 @@ export type * from '../../../../../shared/zuproperty/types';
 
 /**
  * "?a=1&b=x" of the entries whose value is neither null nor empty text, keys and values
- * URI-encoded; the empty text when none is left.
+ * encoded; the empty text when none is left.
  */
-export function toQueryString(fields: object): string {
-  const pairs = Object.entries(fields)
-    .filter(([, value]) => value !== null && value !== undefined && value !== '')
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
-  return pairs.length ? `?${pairs.join('&')}` : '';
+export function toQueryString(fields: Record<string, unknown>): string {
+  // Blanks go as %20, as this query always wrote them.
+  return queryOf(filled(fields)).replace(/\+/g, '%20');
 }
 
 /** ZuProperty's requests over the shared client. It catches nothing: each screen words its own failures. */
