@@ -25,7 +25,7 @@ describe('the display rules', () => {
 
   it('builds a query of the filled entries only', () => {
     expect(toQueryString({ kind: 'rent', text: 'a b&c', country: '', location: null })).toBe(
-      '?kind=rent&text=a%20b%26c',
+      '?kind=rent&text=a+b%26c',
     );
     expect(toQueryString({ kind: '' })).toBe('');
   });

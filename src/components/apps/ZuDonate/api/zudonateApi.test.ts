@@ -23,7 +23,7 @@ describe('toQueryString', () => {
     [{ q: '', verifiedOnly: true }, '?verifiedOnly=true'],
     [{}, ''],
     [{ q: null, page: undefined }, ''],
-    [{ q: 'food & shelter', verifiedOnly: false }, '?q=food%20%26%20shelter&verifiedOnly=false'],
+    [{ q: 'food & shelter', verifiedOnly: false }, '?q=food+%26+shelter&verifiedOnly=false'],
     [{ b: 2, a: 'x' }, '?b=2&a=x'],
   ])('builds %j as %j', (params, expected) => {
     expect(toQueryString(params)).toBe(expected);

@@ -48,8 +48,7 @@ const filled = <Fields extends object>(params: Fields): Partial<Fields> =>
  * empty text when nothing is left.
  */
 export function toQueryString(params: Record<string, unknown>): string {
-  // Blanks go as %20, as this query always wrote them.
-  return queryOf(filled(params)).replace(/\+/g, '%20');
+  return queryOf(filled(params));
 }
 
 // ---------------------------------------------------------------------------------------------

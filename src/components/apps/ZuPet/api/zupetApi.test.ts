@@ -11,7 +11,7 @@ describe('the ZuPet query string', () => {
     {
       name: 'fields in order, encoded',
       fields: { kind: 'vet & co', q: 'ä/b' },
-      query: '?kind=vet%20%26%20co&q=%C3%A4%2Fb',
+      query: '?kind=vet+%26+co&q=%C3%A4%2Fb',
     },
     {
       name: 'null, missing and empty left out',

@@ -104,8 +104,7 @@ const filled = (fields: Record<string, QueryValue>) =>
  * nothing at all when no field is left.
  */
 export function zupetQuery(fields: Record<string, QueryValue>): string {
-  // Blanks go as %20, as this query always wrote them.
-  return queryOf(filled(fields)).replace(/\+/g, '%20');
+  return queryOf(filled(fields));
 }
 
 /** ZuPet's requests over the shared client. It catches nothing: each screen words its own failures. */

@@ -18,7 +18,7 @@ describe('toQueryString', () => {
     {
       name: 'percent-encodes spaces and ampersands in keys and values',
       filter: { q: 'R&D plan', 'a b': 'x' },
-      query: '?q=R%26D%20plan&a%20b=x',
+      query: '?q=R%26D+plan&a+b=x',
     },
   ])('$name', ({ filter, query }) => {
     expect(toQueryString(filter)).toBe(query);

@@ -41,8 +41,7 @@ const present = <Filter extends Record<string, unknown>>(filter: Filter): Filter
  * "?"; nothing left gives the empty text.
  */
 export function toQueryString(filter: Record<string, unknown>): string {
-  // Blanks go as %20, as this query always wrote them.
-  return queryOf(present(filter)).replace(/\+/g, '%20');
+  return queryOf(present(filter));
 }
 
 const paths = routePaths(zuprojectRows);

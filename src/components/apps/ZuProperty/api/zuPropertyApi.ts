@@ -45,8 +45,7 @@ export type * from '../../../../../shared/zuproperty/types';
  * encoded; the empty text when none is left.
  */
 export function toQueryString(fields: Record<string, unknown>): string {
-  // Blanks go as %20, as this query always wrote them.
-  return queryOf(filled(fields)).replace(/\+/g, '%20');
+  return queryOf(filled(fields));
 }
 
 /** ZuProperty's requests over the shared client. It catches nothing: each screen words its own failures. */
