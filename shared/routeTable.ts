@@ -127,7 +127,11 @@ export type QueryIn<Row> = Row extends { query?: infer Query }
   : never;
 export type AnswerOf<Row> = Row extends { answer: AnswerType<infer Answer> } ? Answer : unknown;
 
-/** The concrete path of a row, every slot encoded: an id is the backend's, never trusted as a path. */
+/**
+ * The concrete path of a row, every slot encoded: an id is the backend's, never trusted as a path.
+ * A URL reads "." and ".." as steps through the path even where they fill a slot, so such a value
+ * (an id from a crafted link) is refused: the request goes to the path it was built for or nowhere.
+ */
 export function pathOf(path: string, params: Record<string, string> = {}): string {
   return path
     .split('/')
@@ -135,6 +139,8 @@ export function pathOf(path: string, params: Record<string, string> = {}): strin
       if (!segment.startsWith(':')) return segment;
       const value = params[segment.slice(1)];
       if (value === undefined) throw new Error(`No value for ${segment} of ${path}`);
+      if (value === '.' || value === '..')
+        throw new RangeError(`Not a valid ${segment.slice(1)}: "${value}"`);
       return encodeURIComponent(value);
     })
     .join('/');

@@ -109,6 +109,12 @@ describe('a client made from rows', () => {
     expect(client.sent).toEqual([sent]);
   });
 
+  it.each(['.', '..'])('sends nothing for a slot of %j, which a URL would read as a step', async (id) => {
+    const client = recording();
+    await expect(client.calls.note({ params: { noteId: id } })).rejects.toThrow(RangeError);
+    expect(client.sent).toEqual([]);
+  });
+
   it('sends a form row’s form as it is', async () => {
     const client = recording();
     const form = new FormData();

@@ -57,7 +57,8 @@ export function routeClient<Rows extends Record<string, AnyRow>>(
 ): RouteClient<Rows> {
   const calls: Record<string, (args?: LooseArgs, options?: RequestOptions) => Promise<unknown>> = {};
   for (const [name, declared] of Object.entries(rows)) {
-    calls[name] = (args = {}, options = {}) => {
+    calls[name] = async (args = {}, options = {}) => {
+      // Inside the promise: a slot refused by the path rejects like any failed request.
       const path = pathOf(declared.path, args.params) + queryOf(args.query);
       switch (declared.method) {
         case 'GET':

@@ -6,8 +6,8 @@ import {
   type LaunchContext,
 } from '../../../../services/launchEvents';
 import { pathSegment } from '../../../../utils/pathSegment';
-import { routeClient, routePaths } from '../../../../services/api/routeClient';
-import type { AnswerOf, AnyRow, BodyIn, QueryIn } from '../../../../../shared/routeTable';
+import { routeClient } from '../../../../services/api/routeClient';
+import type { AnyRow, BodyIn, QueryIn } from '../../../../../shared/routeTable';
 import { zucrmRows } from '../../../../../shared/zucrm/routes';
 import { zucrmSuccessRows } from '../../../../../shared/zucrm/successRoutes';
 import type {
@@ -196,7 +196,6 @@ export function createZucrmApi(client: CrmTransport) {
 /** Customer success, feedback (with the recipient's public side) and sales teams. */
 export function createZucrmSuccessApi(client: CrmTransport) {
   const calls = routeClient(client, zucrmSuccessRows);
-  const successPaths = routePaths(zucrmSuccessRows);
   const at = (workspaceId: string) => ({ params: { workspaceId } });
   // An id from a message's link that would step out of its segment is refused before any request.
   const recipient = (requestId: string) => {
@@ -248,8 +247,7 @@ export function createZucrmSuccessApi(client: CrmTransport) {
     // Async, so that an id refused as a path segment rejects like any failed request.
     recipientRequest: async (requestId: string) => calls.recipientRequest(recipient(requestId)),
     respond: async (requestId: string, body: RecipientAnswer) =>
-      // The row declares no body (its link is looked up before any is read), so the answer goes as sent.
-      client.post<AnswerOf<SuccessRows['respond']>>(successPaths.respond(recipient(requestId).params), body),
+      calls.respond({ ...recipient(requestId), body }),
     optOut: async (requestId: string) => calls.optOut(recipient(requestId)),
 
     teams: (workspaceId: string) => calls.teams(at(workspaceId)),
