@@ -1,3 +1,5 @@
+import type { ReleaseNoteDraft } from '../zudoc/types';
+
 export interface ReleaseCheck {
   id: string;
   name: string;
@@ -25,12 +27,12 @@ export interface ReleaseAuditEntry {
   prev_hash: string;
 }
 
-/** A drafted release note: without a version when the backend cannot tell its release. */
-export interface ReleaseDraftFields {
-  version?: string | null;
-  id?: string | null;
+/**
+ * A drafted release note, with its lists as the release tool writes them: without a version when
+ * the backend cannot tell its release.
+ */
+export interface ReleaseDraftFields extends ReleaseNoteDraft {
   release_id?: string | null;
-  article_ids?: string[];
 }
 
 export interface ReleaseDraftAnswer {

@@ -112,6 +112,29 @@ export const mailMessageRows = {
     query: z.object({ deviceId: text(), keyId: text() }),
     answer: answerOf<CacheKeyStatusAnswer>(),
   }),
+  /** A sender's picture, loaded by address: a media token in the query stands in for the bearer. */
+  senderAvatar: row({
+    method: 'GET',
+    path: '/mail/sender-avatars/:id',
+    access: 'public',
+    query: z.object({ token: text() }),
+    answer: answerOf<Blob>(),
+  }),
+  /** An outside image of a message, fetched by the server; the address must be http or https. */
+  imageProxy: row({
+    method: 'GET',
+    path: '/mail/image-proxy',
+    access: 'signedIn',
+    query: z.object({ url: text() }),
+    answer: answerOf<Blob>(),
+  }),
+  /** A file attached to a message of the user's own mailbox. */
+  attachment: row({
+    method: 'GET',
+    path: '/mail/attachments/:attachment',
+    access: 'signedIn',
+    answer: answerOf<Blob>(),
+  }),
   /** A sender inside the suite by `senderId`, or the sender of the message `messageId`. */
   approveSender: row({
     method: 'POST',
@@ -326,6 +349,13 @@ export const mailOutsideRows = {
     path: `${outsideMessage}/body`,
     access: 'record',
     answer: answerOf<ExternalBodyAnswer>(),
+  }),
+  /** A file attached to a message of the outside account. */
+  attachment: row({
+    method: 'GET',
+    path: `${outsideMessage}/attachment/:attachment`,
+    access: 'record',
+    answer: answerOf<Blob>(),
   }),
   /** A move names the backend folder ("DELETED" for the trash); the handler checks it is one. */
   change: row({

@@ -2,7 +2,6 @@ import { queryOf } from '../../shared/routeTable';
 import { callRows } from '../../shared/zucontact/callRoutes';
 import { contactRows } from '../../shared/zucontact/contactRoutes';
 import { meetingProviderRows } from '../../shared/zucontact/meetingProviderRoutes';
-import { providerSegment } from '../utils/contactRelations';
 import { routeClient, routePaths, type RouteTransport } from './api/routeClient';
 import type { ProviderConnectAnswer } from '../../shared/zucontact/types';
 import type { CallBooking } from './contactTypes';
@@ -40,8 +39,6 @@ export function zucontactScheduleService(client: Client) {
       client.get<ProviderConnectAnswer>(providerPaths.connect(slot(provider))),
     completeConnect: (provider: string, body: { code: string; state: string; redirectUri?: string }) =>
       providerCalls.callback({ params: slot(provider), body }),
-    disconnectProvider: (provider: string) =>
-      client.delete(`/zucontact/providers/${providerSegment(provider)}`),
     schedule: (request: ScheduleRequest) => booking(bookings.schedule({ body: request })),
     async list(
       query: { contactId?: string; peerId?: string; includePast?: boolean } = {},

@@ -68,7 +68,5 @@ export function zucontactSocialService(client: Client) {
     joinGroupCall: (callId: string) => groupCalls.join({ params: { callId } }),
     declineGroupCall: (callId: string) => groupCalls.decline({ params: { callId } }),
     leaveGroupCall: (callId: string) => groupCalls.leave({ params: { callId } }),
-    updateGroup: async (chatId: string, changes: Record<string, unknown>) =>
-      (await client.patch<{ chat?: unknown }>(`/zucontact/chats/${enc(chatId)}/group`, changes)).chat,
   };
 }

@@ -29,6 +29,3 @@ export function relationBadge(
       return 'UNKNOWN';
   }
 }
-
-/** The path segment of a meeting provider: its code in lower case. */
-export const providerSegment = (provider: string): string => encodeURIComponent(provider.toLowerCase());

@@ -83,18 +83,13 @@ export const externalRoutes = [
     }),
   ),
 
-  route(
-    'GET',
-    '/mail/external/accounts/:account/messages/:id/attachment/:attachment',
-    { access: MAILBOX_ACCOUNT },
-    (request) =>
-      withAccount(request, (account) => {
-        if (needsReauth(account)) return reauthRefusal();
-        const listed = (OUTSIDE_ATTACHMENTS[request.params.id ?? ''] ?? []).some(
-          (file) => file.id === request.params.attachment,
-        );
-        return listed ? attachmentAnswer(DEMO_ATTACHMENTS[request.params.attachment ?? '']) : notAttached();
-      }),
+  route(rows.attachment, { access: MAILBOX_ACCOUNT }, (request) =>
+    withAccount(request, (account) => {
+      if (needsReauth(account)) return reauthRefusal();
+      const { id, attachment } = request.params;
+      const listed = (OUTSIDE_ATTACHMENTS[id] ?? []).some((file) => file.id === attachment);
+      return listed ? attachmentAnswer(DEMO_ATTACHMENTS[attachment]) : notAttached();
+    }),
   ),
 
   route(rows.change, { access: MAILBOX_ACCOUNT }, (request) =>

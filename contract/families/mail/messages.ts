@@ -43,11 +43,11 @@ export const messagesRoutes = [
   ),
 
   // Pictures load by address, so a media token in the query stands in for the bearer.
-  route('GET', '/mail/sender-avatars/:id', { access: openTo('media token in its address') }, (request) => {
+  route(rows.senderAvatar, { access: openTo('media token in its address') }, (request) => {
     const viewer =
       request.userId ?? request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
     if (!viewer) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
-    const svg = senderAvatarSvg(request.params.id!);
+    const svg = senderAvatarSvg(request.params.id);
     if (!svg) return fail(404, 'No picture for this sender', 'NOT_FOUND');
     return new Response(svg, {
       status: 200,
@@ -55,7 +55,7 @@ export const messagesRoutes = [
     });
   }),
 
-  route('GET', '/mail/image-proxy', { access: SIGNED_IN }, (request) => {
+  route(rows.imageProxy, { access: SIGNED_IN }, (request) => {
     const target = request.query.get('url') ?? '';
     let address: URL;
     try {
@@ -134,8 +134,8 @@ export const messagesRoutes = [
     return ok<CacheKeyStatusAnswer>({ status: known.status });
   }),
 
-  route('GET', '/mail/attachments/:attachment', { access: SIGNED_IN }, (request, userId) => {
-    const id = request.params.attachment ?? '';
+  route(rows.attachment, { access: SIGNED_IN }, (request, userId) => {
+    const id = request.params.attachment;
     // Only a file of a message in the user's own mailbox is theirs to fetch.
     const own = mailboxOf(request.state, userId).messages.some((m) =>
       m.attachments?.some((a) => a.id === id),

@@ -31,15 +31,7 @@ import { metaOf } from '../fileRecords';
 import { judgeOutgoingMail, redactOutgoingBody } from '../mailPolicy';
 import { filesFamily } from '../files';
 import type { ContractState } from '../../state';
-import {
-  created,
-  fail,
-  ok,
-  type ContractAnswer,
-  type ContractRequest,
-  type Refusal,
-  type Reply,
-} from '../../types';
+import { created, fail, ok, type ContractRequest, type Refusal, type Reply } from '../../types';
 import {
   type StoredAttachment,
   colleagueInboxMail,
@@ -262,7 +254,7 @@ export function touch(request: ContractRequest, message: MailMessage, change: Pa
 export const notAttached = () => fail(404, 'Attachment not found', 'ATTACHMENT_NOT_FOUND');
 
 /** A stored file's bytes under its own type, or the refusal the backend gives for it. */
-export function attachmentAnswer(stored: StoredAttachment | undefined): ContractAnswer {
+export function attachmentAnswer(stored: StoredAttachment | undefined): Refusal | Response {
   if (!stored) return notAttached();
   if ('status' in stored) {
     return {

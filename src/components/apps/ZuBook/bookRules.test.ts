@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { zubookQueryString } from './api/zubookApi';
+import { describe, expect, it, vi } from 'vitest';
+import { zubookApi, type BrowseQuery, type ZuBookTransport } from './api/zubookApi';
 import {
   campaignProgress,
   coverGradient,
@@ -15,25 +15,24 @@ import {
 } from './bookRules';
 
 describe('the query rule', () => {
+  const none: BrowseQuery = { q: '', category: '', sort: '', format: '', language: '', audience: '' };
   it.each([
     {
-      name: 'empty text and false left out, 0 kept, order kept',
-      record: { q: '', category: 'Poetry', sort: 'newest', unlimited: false, page: 0 },
-      query: '?category=Poetry&sort=newest&page=0',
+      name: 'empty text and false left out, order kept',
+      filter: { ...none, category: 'Poetry', sort: 'newest', unlimited: false },
+      query: '?category=Poetry&sort=newest',
     },
-    { name: 'a record whose only entry is null', record: { q: null }, query: '' },
+    { name: 'a filter that says nothing', filter: none, query: '' },
+    { name: 'true kept', filter: { ...none, unlimited: true }, query: '?unlimited=true' },
     {
-      name: 'true and missing values',
-      record: { unlimited: true, format: undefined },
-      query: '?unlimited=true',
+      name: 'values encoded',
+      filter: { ...none, q: 'salt & light', format: 'c/d' },
+      query: '?q=salt+%26+light&format=c%2Fd',
     },
-    {
-      name: 'keys and values percent-encoded',
-      record: { q: 'salt & light', 'a b': 'c/d' },
-      query: '?q=salt%20%26%20light&a%20b=c%2Fd',
-    },
-  ])('$name', ({ record, query }) => {
-    expect(zubookQueryString(record)).toBe(query);
+  ])('$name', async ({ filter, query }) => {
+    const get = vi.fn(async () => []);
+    await zubookApi({ get } as unknown as ZuBookTransport).browse(filter);
+    expect(get).toHaveBeenCalledWith(`/zubook/market/books${query}`);
   });
 });
 

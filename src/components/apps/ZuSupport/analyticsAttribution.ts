@@ -1,5 +1,5 @@
 /** Who works the staff side of the help desk, read from the signed-in user record. */
-import { filterQuery, isEmptyFilter, sameFilter, type TicketFilter } from './model/ticket';
+import { filterFields, filterQuery, isEmptyFilter, sameFilter, type TicketFilter } from './model/ticket';
 
 interface StaffUser {
   role?: unknown;
@@ -101,7 +101,7 @@ export const windowStart = (days: number, now: number = Date.now()): number =>
 /** The filter's query pairs in their fixed order; the flags only when on. */
 export function filterPairs(filter: TicketFilter | null | undefined): [string, string][] {
   if (!filter) return [];
-  return [...new URLSearchParams(filterQuery(filter)).entries()];
+  return Object.entries(filterFields(filter));
 }
 
 export const STATUS_FILTERS = {

@@ -2,6 +2,7 @@ import type { ApiClient } from '../../../../services/ApiClient';
 import { plainTransport } from '../../../../services/api/plainTransport';
 import { routeClient } from '../../../../services/api/routeClient';
 import { zubookRows } from '../../../../../shared/zubook/routes';
+import { zuwriteRows } from '../../../../../shared/zuwrite/routes';
 import type {
   AgreementDraft,
   AssistRequest,
@@ -29,19 +30,9 @@ export type ZuBookTransport = Pick<
 export const PRINTED_FORMATS: readonly string[] = ['paperback', 'hardcover', 'large_print'];
 
 /**
- * The one query rule of ZuBook: entries in insertion order, null, missing, empty text and false
- * left out, the rest percent-encoded; nothing left gives the empty text without "?".
+ * The one query rule of ZuBook: a filter's entries that say something, in their order; null,
+ * absent, empty and false ones are left out.
  */
-export function zubookQueryString(record: object): string {
-  const parts: string[] = [];
-  for (const [name, value] of Object.entries(record)) {
-    if (value === null || value === undefined || value === '' || value === false) continue;
-    parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
-  }
-  return parts.length ? `?${parts.join('&')}` : '';
-}
-
-/** A filter's entries that say something: null, absent, empty and false ones are left out. */
 const present = <Filter extends object>(filter: Filter): Filter =>
   Object.fromEntries(
     Object.entries(filter).filter(
@@ -128,7 +119,8 @@ export const zubookApi = (client: ZuBookTransport) => {
     myProfile: () => calls.myProfile(),
     saveProfile: (profile: AuthorProfile) => calls.saveProfile({ body: profile }),
     /** The manuscript import's list of the caller's ZuWrite documents (ZuWrite's own path). */
-    writeDocuments: () => client.get<WriteDocumentHead[]>('/zuwrite/docs'),
+    writeDocuments: (): Promise<WriteDocumentHead[]> =>
+      routeClient(plainTransport(client), zuwriteRows).list(),
   };
 };
 

@@ -9,7 +9,6 @@ import {
   crmFailureText,
   needsStrongAuth,
   openAppWithContext,
-  toQueryString,
   type CrmTransport,
 } from './zucrmApi';
 
@@ -40,19 +39,21 @@ function recorder() {
 type Clients = ReturnType<typeof recorder>;
 const WS = '/zucrm/workspaces/w1';
 
-describe('toQueryString', () => {
+describe("a list's filter", () => {
   it.each([
-    { name: 'an empty text is dropped, a zero kept', params: { status: '', limit: 0 }, query: '?limit=0' },
-    { name: 'an empty record', params: {}, query: '' },
-    { name: 'a record whose only entry is null', params: { q: null }, query: '' },
-    { name: 'absent entries are dropped', params: { a: undefined, b: 'x' }, query: '?b=x' },
+    { name: 'an empty text is dropped, a zero kept', filters: { q: '', limit: 0 }, query: '?limit=0' },
+    { name: 'no filter', filters: {}, query: '' },
+    { name: 'a filter whose only entry is null', filters: { q: null }, query: '' },
+    { name: 'absent entries are dropped', filters: { q: undefined, limit: 'x' }, query: '?limit=x' },
     {
-      name: 'names and values are encoded, in order',
-      params: { 'a b': 'c&d', z: true },
-      query: '?a%20b=c%26d&z=true',
+      name: 'values are encoded, in order',
+      filters: { q: 'c&d', limit: true },
+      query: '?q=c%26d&limit=true',
     },
-  ])('$name', ({ params, query }) => {
-    expect(toQueryString(params)).toBe(query);
+  ])('$name', async ({ filters, query }) => {
+    const clients = recorder();
+    await clients.crm.contacts('w1', filters);
+    expect(clients.calls).toEqual([{ method: 'GET', path: `${WS}/contacts${query}` }]);
   });
 });
 

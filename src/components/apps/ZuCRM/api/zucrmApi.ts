@@ -10,6 +10,8 @@ import { routeClient } from '../../../../services/api/routeClient';
 import type { AnyRow, BodyIn, QueryIn } from '../../../../../shared/routeTable';
 import { zucrmRows } from '../../../../../shared/zucrm/routes';
 import { zucrmSuccessRows } from '../../../../../shared/zucrm/successRoutes';
+import { calendarRows } from '../../../../../shared/zucalendar/routes';
+import { plainTransport } from '../../../../services/api/plainTransport';
 import type {
   AddNoteBody,
   CreateMarketBody,
@@ -29,20 +31,7 @@ export type * from './zucrmTypes';
 /** What the ZuCRM clients need of the shared client. */
 export type CrmTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'patch' | 'delete' | 'postForm'>;
 
-type Query = Record<string, string | number | boolean | null | undefined>;
 type Body = Record<string, unknown>;
-
-/**
- * The query string of a record of parameters: entries that are null, absent or the empty text are
- * dropped, the rest written in the record's order, names and values URI-encoded. Empty without
- * any entry left (no "?").
- */
-export function toQueryString(params: Query = {}): string {
-  const parts = Object.entries(params)
-    .filter(([, value]) => value !== null && value !== undefined && value !== '')
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
-  return parts.length ? `?${parts.join('&')}` : '';
-}
 
 /** A body without its absent fields, so that JSON leaves them out rather than sending null. */
 const present = <Fields extends object>(body: Fields): Fields =>
@@ -298,7 +287,8 @@ export function createZucrmAgreementsApi(client: CrmTransport) {
 /** What ZuCRM writes into the user's own ZuCalendar: a meeting scheduled from a contact. */
 export function createCrmCalendarApi(client: CrmTransport) {
   return {
-    createEvent: (body: CrmCalendarEventBody) => client.post<unknown>('/calendar/events', body),
+    createEvent: (body: CrmCalendarEventBody): Promise<unknown> =>
+      routeClient(plainTransport(client), calendarRows).createEvent({ body: { ...body } }),
   };
 }
 

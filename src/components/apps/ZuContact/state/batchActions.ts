@@ -3,8 +3,10 @@ import type { ApiClient } from '../../../../services/ApiClient';
 import { routeClient } from '../../../../services/api/routeClient';
 import { rowTransport } from '../../../../services/rowTransport';
 import { zutaskRows } from '../../../../../shared/zutask/routes';
+import { chatRows } from '../../../../../shared/zuchat/chatRoutes';
+import { callRows } from '../../../../../shared/zucontact/callRoutes';
 import type { ContactsApi } from '../../../../services/contactsApi';
-import type { CallBooking, Contact, ContactDraft, SyncResult } from '../../../../services/contactTypes';
+import type { Contact, ContactDraft, SyncResult } from '../../../../services/contactTypes';
 import {
   OPEN_CHAT_ID_EVENT,
   OPEN_RESOURCE_EVENT,
@@ -98,10 +100,12 @@ export async function chatSelected(deps: BatchDeps, chosen: Contact[]): Promise<
   }
   const group = participants.length > 1;
   try {
-    const answer = await deps.client.post<{ id: string | number }>('/chats', {
-      participants,
-      type: group ? 'GROUP' : 'DIRECT',
-      ...(group ? { name: groupChatName(chosen) } : {}),
+    const answer = await routeClient(rowTransport(deps.client), chatRows).create({
+      body: {
+        participants,
+        type: group ? 'GROUP' : 'DIRECT',
+        ...(group ? { name: groupChatName(chosen) } : {}),
+      },
     });
     const raise = deps.raise ?? raiseWorkspaceEvent;
     raise(OPEN_RESOURCE_EVENT, { type: 'app', id: 'zuchat' });
@@ -128,10 +132,8 @@ export async function meetSelected(deps: BatchDeps, chosen: Contact[], start?: D
   const startsAt = (start ?? new Date(now + MEETING_LEAD_MS)).toISOString();
   const attendeeContactIds = chosen.map((contact) => String(contact.id));
   try {
-    const answer = await deps.client.post<{ booking?: CallBooking }>('/zucontact/scheduled-calls', {
-      kind: 'VIDEO',
-      attendeeContactIds,
-      startsAt,
+    const answer = await routeClient(rowTransport(deps.client), callRows).schedule({
+      body: { kind: 'VIDEO', attendeeContactIds, startsAt },
     });
     const attendees = answer?.booking?.attendee_count ?? attendeeContactIds.length;
     deps.notify(
@@ -161,10 +163,8 @@ export async function callSelected(deps: BatchDeps, kind: CallKind, chosen: Cont
   }
   const attendeeContactIds = chosen.map((contact) => String(contact.id));
   try {
-    const answer = await deps.client.post<{ booking?: CallBooking }>('/zucontact/scheduled-calls', {
-      kind,
-      attendeeContactIds,
-      startsAt: new Date((deps.now ?? Date.now)()).toISOString(),
+    const answer = await routeClient(rowTransport(deps.client), callRows).schedule({
+      body: { kind, attendeeContactIds, startsAt: new Date((deps.now ?? Date.now)()).toISOString() },
     });
     const count = answer?.booking?.attendee_count ?? attendeeContactIds.length;
     deps.notify(

@@ -12,7 +12,8 @@ import type {
   ZulifeSupportRequest,
   ZulifeSupportSettings,
 } from '../../../../../shared/zulife/types';
-import type { BodyIn } from '../../../../../shared/routeTable';
+import { queryOf, type BodyIn } from '../../../../../shared/routeTable';
+import { chatRows } from '../../../../../shared/zuchat/chatRoutes';
 import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { plainTransport } from '../../../../services/api/plainTransport';
@@ -28,26 +29,20 @@ export type * from '../../../../../shared/zulife/types';
 
 type QueryValue = string | number | boolean | null | undefined;
 
-/** "?" and the form-encoded fields that are neither absent nor empty, in order; else "". */
-export function zulifeQuery(fields: Record<string, QueryValue> = {}): string {
-  const params = new URLSearchParams();
-  for (const [name, value] of Object.entries(fields)) {
-    if (value === null || value === undefined || value === '') continue;
-    params.append(name, String(value));
-  }
-  const query = params.toString();
-  return query ? `?${query}` : '';
-}
-
-const segment = encodeURIComponent;
-const paths = routePaths(zulifeRows);
-type Rows = typeof zulifeRows;
-
 /** The query fields that say something: absent, null and empty ones are left out. */
 const present = <Fields extends Record<string, QueryValue>>(fields: Fields) =>
   Object.fromEntries(
     Object.entries(fields).filter(([, value]) => value !== null && value !== undefined && value !== ''),
   ) as { [Name in keyof Fields]?: Exclude<Fields[Name], null> };
+
+/** "?" and the form-encoded fields that are neither absent nor empty, in order; else "". */
+export function zulifeQuery(fields: Record<string, QueryValue> = {}): string {
+  return queryOf(present(fields));
+}
+
+const segment = encodeURIComponent;
+const paths = routePaths(zulifeRows);
+type Rows = typeof zulifeRows;
 
 /**
  * The flat ZuLife client: no state, no cache, every failure left to the screen. The paths the
@@ -133,7 +128,7 @@ export function createZuLifeApi(client: ZuLifeTransport) {
     aiAssist: (request: { mode: string; text: string }) => calls.aiAssist({ body: request }),
     aiLifeStory: (fields: Record<string, unknown> = {}) => client.post(`${base}/ai/life-story`, fields),
     aiAsk: (question: string) => calls.aiAsk({ body: { question } }),
-    chats: () => client.get<unknown>('/chats'),
+    chats: (): Promise<unknown> => routeClient(plainTransport(client), chatRows).chats(),
     myLife: (fields: Record<string, QueryValue> = {}) => client.get(`${base}/my-life${zulifeQuery(fields)}`),
     myLifeAdd: (entry: Record<string, unknown>) => client.post(`${base}/my-life`, entry),
     myLifeRemove: (id: string) => client.delete(`${base}/my-life/${segment(id)}`),

@@ -1,3 +1,7 @@
+import { queryOf } from '../../../../../shared/routeTable';
+import { contactRows } from '../../../../../shared/zucontact/contactRoutes';
+import { routePaths } from '../../../../services/api/routeClient';
+
 export const CONTACT_PAGE_SIZE = 200;
 /** A ceiling so that a huge address book cannot keep the picker paging for ever. */
 export const MAX_CONTACT_PAGES = 50;
@@ -17,8 +21,8 @@ export async function loadAllContacts(get: Getter, search = ''): Promise<unknown
   const all: unknown[] = [];
   for (let page = 1; page <= MAX_CONTACT_PAGES; page += 1) {
     const offset = (page - 1) * CONTACT_PAGE_SIZE;
-    const query = `limit=${CONTACT_PAGE_SIZE}&offset=${offset}${term ? `&search=${encodeURIComponent(term)}` : ''}`;
-    const contacts = contactsOf(await get(`/contacts?${query}`));
+    const query = { limit: String(CONTACT_PAGE_SIZE), offset: String(offset), search: term || undefined };
+    const contacts = contactsOf(await get(routePaths(contactRows).contacts() + queryOf(query)));
     all.push(...contacts);
     if (contacts.length < CONTACT_PAGE_SIZE) return all;
   }

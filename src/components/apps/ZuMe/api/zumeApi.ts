@@ -12,6 +12,8 @@ import { walletApi, type WalletApi } from './walletApi';
 import { routeClient } from '../../../../services/api/routeClient';
 import { rowTransport } from '../../../../services/rowTransport';
 import { accountHubRows } from '../../../../../shared/accountHub/routes';
+import { notificationRows } from '../../../../../shared/notifications/routes';
+import { photoRows } from '../../../../../shared/zuphoto/routes';
 import type { BodyIn } from '../../../../../shared/routeTable';
 
 type Reader = Pick<ApiClient, 'get'>;
@@ -28,11 +30,15 @@ export const aiMemoryApi = (client: ReadWrite) => {
 };
 
 /** The notification settings and the outside address mail goes to. */
-export const notificationPrefsApi = (client: ReadWrite) => ({
-  recoveryEmail: () => client.get<{ recoveryEmail?: unknown }>(profileRows.profile.path),
-  preferences: () => client.get<unknown>('/notifications/preferences'),
-  savePreferences: (patch: Record<string, unknown>) => client.put('/notifications/preferences', patch),
-});
+export const notificationPrefsApi = (client: ReadWrite) => {
+  const calls = routeClient(rowTransport(client), notificationRows);
+  return {
+    recoveryEmail: () => client.get<{ recoveryEmail?: unknown }>(profileRows.profile.path),
+    preferences: (): Promise<unknown> => calls.preferences(),
+    savePreferences: (patch: BodyIn<typeof notificationRows.savePreferences>) =>
+      calls.savePreferences({ body: patch }),
+  };
+};
 
 /** A child account made by its parent. */
 export const familyApi = (client: Pick<ApiClient, 'post'>) => ({
@@ -45,9 +51,11 @@ export const familyApi = (client: Pick<ApiClient, 'post'>) => ({
 /** The photo picker's contacts and the user's photos, a page at a time. */
 export const photoPickerApi = (client: Reader) => ({
   contacts: (search: string) => loadAllContacts((path) => client.get(path), search),
-  /** `filter` is the query's own tail (`&…`), already encoded. */
-  photos: (page: number, limit: number, filter: string) =>
-    client.get<unknown>(`/photos?page=${page}&limit=${limit}${filter}`),
+  /** One page of the user's photos, or of those shared with one contact. */
+  photos: (page: number, limit: number, contactId?: string): Promise<unknown> =>
+    routeClient(rowTransport(client), photoRows).list({
+      query: { page: String(page), limit: String(limit), contactId },
+    }),
 });
 
 /** What the hub reads of the user: the profile, the relationships and the certifications. */

@@ -1,4 +1,5 @@
 import { supportRows } from '../../../../../shared/zusupport/routes';
+import { operationsRows } from '../../../../../shared/zuadmin/operationsRoutes';
 import type {
   CaseResponseRequest,
   CaseUpdateRequest,
@@ -10,7 +11,7 @@ import type {
 import type { ApiClient } from '../../../../services/ApiClient';
 import { routeClient, routePaths } from '../../../../services/api/routeClient';
 import type { TicketFilter } from '../model/ticket';
-import { filterQuery, ticketFromDetail } from '../model/ticket';
+import { filterFields, ticketFromDetail } from '../model/ticket';
 
 export type {
   CaseResponseRequest,
@@ -46,8 +47,9 @@ export function staffApi(client: ApiClient) {
   const calls = routeClient(client, supportRows);
   return {
     cases(filter: TicketFilter, cursor: string | null, limit = 50) {
-      const query: Record<string, string> = Object.fromEntries(new URLSearchParams(filterQuery(filter)));
-      return calls.cases({ query: { ...query, limit: String(limit), ...(cursor ? { cursor } : {}) } });
+      return calls.cases({
+        query: { ...filterFields(filter), limit: String(limit), ...(cursor ? { cursor } : {}) },
+      });
     },
     async ticket(id: string): Promise<SupportTicket | null> {
       return ticketFromDetail(await calls.ticket({ params: { id } }));
@@ -65,7 +67,8 @@ export function staffApi(client: ApiClient) {
     reverseReward: (id: string, reason: string) => calls.reverseReward({ params: { id }, body: { reason } }),
     reconcile: (fix: boolean) => calls.reconcile({ body: { fix } }),
     /** The roster is the administrators' to read; anyone else is refused with 403. */
-    roster: () => client.get<DeskStaffMember[]>('/zusupport/staff', { expectedStatuses: [403] }),
+    roster: (): Promise<DeskStaffMember[]> =>
+      routeClient(client, operationsRows).supportStaff({}, { expectedStatuses: [403] }),
     timeline: (id: string) => calls.timeline({ params: { id } }),
     translations: (id: string, targetLang: string, now: number) =>
       calls.translations({ params: { id }, query: { targetLang, t: String(now) } }),

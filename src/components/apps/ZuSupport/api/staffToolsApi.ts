@@ -4,7 +4,7 @@ import { staffToolsRows } from '../../../../../shared/zusupport/staffToolsRoutes
 import { useApi } from '../../../../hooks/useApi';
 import { routeClient, routePaths, type RouteTransport } from '../../../../services/api/routeClient';
 import type { RestoreRequest } from '../staffTools/recovery';
-import { reportsQuery, type ReportFilters } from '../staffTools/satisfactionModel';
+import { reportsFields, type ReportFilters } from '../staffTools/satisfactionModel';
 
 export type { AnalyticsAnswer, SatisfactionPage } from '../../../../../shared/zusupport/staffToolsTypes';
 
@@ -24,9 +24,7 @@ export function staffToolsApi(client: RouteTransport) {
       calls.saveCategories({ body: { categories } }),
     rankings: (scope: string) => calls.rankings({ query: { scope } }),
     satisfactionReports: (filters: ReportFilters, offset: number) =>
-      calls.satisfactionReports({
-        query: Object.fromEntries(new URLSearchParams(reportsQuery(filters, offset))),
-      }),
+      calls.satisfactionReports({ query: reportsFields(filters, offset) }),
     reportConversation: (reportId: string) => calls.reportConversation({ params: { id: reportId } }),
     replyToReport: (reportId: string, message: string, isInternalNote: boolean) =>
       client.post<AnswerOf<Rows['replyToReport']>>(paths.replyToReport({ id: reportId }), {

@@ -1,4 +1,5 @@
 import type { SupportTicket, TicketComment, TicketPriority } from '../../../../../shared/zusupport/types';
+import { queryOf } from '../../../../../shared/routeTable';
 
 /** The help desk's shared records: tickets, comments, list filters and the tab switch. */
 
@@ -31,16 +32,19 @@ const FILTER_TEXT_KEYS = ['generalStatus', 'openStatus', 'type'] as const;
 const FILTER_FLAG_KEYS = ['closedAny', 'slaBreached', 'slaAtRisk'] as const;
 const FILTER_KEYS: readonly string[] = [...FILTER_TEXT_KEYS, ...FILTER_FLAG_KEYS];
 
-/** The filter as query parameters in its fixed key order; the flags only when true. */
-export function filterQuery(filter: TicketFilter): string {
-  const params = new URLSearchParams();
+/** The filter's query fields in its fixed key order: texts that say something, the flags only when true. */
+export function filterFields(filter: TicketFilter): Record<string, string> {
+  const fields: Record<string, string> = {};
   for (const key of FILTER_TEXT_KEYS) {
     const value = filter[key];
-    if (typeof value === 'string' && value !== '') params.set(key, value);
+    if (typeof value === 'string' && value !== '') fields[key] = value;
   }
-  for (const key of FILTER_FLAG_KEYS) if (filter[key] === true) params.set(key, 'true');
-  return params.toString();
+  for (const key of FILTER_FLAG_KEYS) if (filter[key] === true) fields[key] = 'true';
+  return fields;
 }
+
+/** The filter as query parameters (without "?"), as the cases list sends them. */
+export const filterQuery = (filter: TicketFilter): string => queryOf(filterFields(filter)).slice(1);
 
 export const sameFilter = (a: TicketFilter, b: TicketFilter): boolean => filterQuery(a) === filterQuery(b);
 export const isEmptyFilter = (filter: TicketFilter): boolean => filterQuery(filter) === '';

@@ -1,4 +1,5 @@
 /** The rules of the satisfaction reports: the page query, the AI summary, the file and the times. */
+import { queryOf } from '../../../../../shared/routeTable';
 import { csvLine, utcDateStamp } from '../../../../utils/csvCell';
 import { englishDate } from './surveyModel';
 import type {
@@ -42,14 +43,20 @@ export const tagLabel = (tag: string, t: Translate): string => {
   return entry ? t(entry.key, entry.en) : tag;
 };
 
-/** The page's query: the dates only when set, the rating only when one is chosen. */
-export function reportsQuery(filters: ReportFilters, offset: number, limit = REPORTS_PAGE_SIZE): string {
-  const params = new URLSearchParams({ limit: String(limit), offset: String(offset) });
-  if (filters.from) params.set('from', filters.from);
-  if (filters.to) params.set('to', filters.to);
-  if (filters.rating !== 'ALL') params.set('rating', filters.rating);
-  return params.toString();
+/** The page's query fields: the dates only when set, the rating only when one is chosen. */
+export function reportsFields(filters: ReportFilters, offset: number, limit = REPORTS_PAGE_SIZE) {
+  return {
+    limit: String(limit),
+    offset: String(offset),
+    ...(filters.from ? { from: filters.from } : {}),
+    ...(filters.to ? { to: filters.to } : {}),
+    ...(filters.rating !== 'ALL' ? { rating: filters.rating } : {}),
+  };
 }
+
+/** The page's query as sent (without "?"). */
+export const reportsQuery = (filters: ReportFilters, offset: number, limit = REPORTS_PAGE_SIZE): string =>
+  queryOf(reportsFields(filters, offset, limit)).slice(1);
 
 /**
  * A comment as it enters the prompt: one line, without control characters, and with e-mail

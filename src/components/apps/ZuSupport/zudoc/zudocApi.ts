@@ -1,4 +1,5 @@
 import { zudocRows } from '../../../../../shared/zudoc/routes';
+import { releaseGovernanceRows } from '../../../../../shared/zuadmin/releaseGovernanceRoutes';
 import type {
   ArticleListName,
   ArticleSaveRequest,
@@ -37,9 +38,9 @@ export function zudocApi(client: ApiClient) {
     updateReleaseNote: (id: string, body: Partial<ReleaseNoteUpdateRequest>) =>
       calls.updateReleaseNote({ params: { id }, body }),
     deleteReleaseNote: (id: string) => calls.deleteReleaseNote({ params: { id } }),
-    // The draft is the release tool's, which answers its own family's path.
-    autoDraft: (version: string) =>
-      client.post<AutoDraftAnswer & ReleaseNoteDraft>('/zudoc/release-notes/auto-draft', { version }),
+    // The draft is the release tool's, on its own family's row.
+    autoDraft: (version: string): Promise<AutoDraftAnswer & ReleaseNoteDraft> =>
+      routeClient(client, releaseGovernanceRows).autoDraft({ body: { version } }),
   };
 }
 

@@ -4,6 +4,9 @@ import { runZuzuProposal } from '../hiring/zuzuActions';
 import type { Translate } from '../hiring/records';
 import type { ZuzuProposal } from './workTypes';
 import { createWorkApi, type WorkApi } from './workApi';
+import { calendarRows } from '../../../../../shared/zucalendar/routes';
+import { routeClient } from '../../../../services/api/routeClient';
+import { plainTransport } from '../../../../services/api/plainTransport';
 
 /** The ZuWork api over the workspace's one client. */
 export function useWorkApi(): WorkApi {
@@ -23,18 +26,18 @@ export function useWorkReader(): { get<T>(path: string): Promise<T> } {
 /** The member's calendar, where a booked interview can go. */
 export function useWorkCalendar() {
   const { api } = useAppServices();
-  return useMemo(
-    () => ({
+  return useMemo(() => {
+    const calls = routeClient(plainTransport(api), calendarRows);
+    return {
       addEvent: (event: {
         title: string;
         start: string;
         end: string;
         isAllDay: boolean;
         description?: string;
-      }) => api.post<{ id: string }>('/calendar/events', event),
-    }),
-    [api],
-  );
+      }) => calls.createEvent({ body: event }),
+    };
+  }, [api]);
 }
 
 /** Runs one of Zuzu's proposals against the family, inside the client's own base address. */
