@@ -26,10 +26,12 @@ export {
   type UploadFields,
 } from './api/apiTypes';
 import { walletRows } from '../../shared/wallet/routes';
+import { mailMessageRows } from '../../shared/zumail/messageRoutes';
 import { routePaths } from './api/routeClient';
 
 /** The wallet item paths the client reads in clear with a proof. */
 const walletPaths = routePaths(walletRows);
+const mailPaths = routePaths(mailMessageRows);
 
 /**
  * The one door of the front end to the REST backend. It owns the access token, the refresh token
@@ -255,7 +257,7 @@ export class ApiClient extends ApiTransfers {
   async getMailImageDataUri(url: string): Promise<string | null> {
     try {
       const response = await this.fetchImpl(
-        `${this.baseUrl.replace(/\/+$/, '')}/mail/image-proxy?url=${encodeURIComponent(url)}`,
+        `${this.baseUrl.replace(/\/+$/, '')}${mailPaths.imageProxy()}${queryOf({ url })}`,
         {
           method: 'GET',
           credentials: 'include',

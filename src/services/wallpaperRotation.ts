@@ -1,3 +1,6 @@
+import { queryOf } from '../../shared/routeTable';
+import { photoRows } from '../../shared/zuphoto/routes';
+import { routePaths } from './api/routeClient';
 import type { ApiTransport } from './workspaceApi';
 import {
   candidateQueue,
@@ -37,13 +40,15 @@ export function forgetBrokenWallpapers(): void {
   broken.clear();
 }
 
+const PHOTO_PATHS = routePaths(photoRows);
+
 /** The user's photo library over the root's client, as rotation pools. */
 export const libraryPhotosOver =
   (client: Pick<ApiTransport, 'get'>) =>
   async (kind: 'FAVORITES' | 'OWNED'): Promise<string[]> => {
     try {
       const answer = await client.get<{ photos?: Array<{ url?: unknown }> } | null>(
-        `/photos/library?filter=${kind}&limit=50`,
+        PHOTO_PATHS.library() + queryOf({ filter: kind, limit: '50' }),
       );
       return (answer?.photos ?? [])
         .map((photo) => (typeof photo.url === 'string' ? photo.url : ''))

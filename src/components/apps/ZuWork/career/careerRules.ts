@@ -1,4 +1,7 @@
+import { queryOf } from '../../../../../shared/routeTable';
+import { workAdminRows } from '../../../../../shared/zuwork/adminRoutes';
 import { isBrandColour, isCareerMediaUrl } from '../../../../../shared/zuworkAdmin';
+import { routePaths } from '../../../../services/api/routeClient';
 import type {
   CareerMedia,
   CareerPageFields,
@@ -7,7 +10,6 @@ import type {
   MediaKind,
   OpenRole,
 } from '../api/adminTypes';
-import { WORK_BASE } from '../api/workApi';
 import { formatMoney, type Translate } from '../hiring/records';
 
 export { isCareerMediaUrl };
@@ -162,11 +164,17 @@ export interface RoleFilters {
 
 export const NO_FILTERS: RoleFilters = { q: '', department: '', work_mode: '' };
 
+const WORK_PATHS = routePaths(workAdminRows);
 export function openRolesPath(slug: string, filters: RoleFilters): string {
-  const query = new URLSearchParams();
-  for (const key of ['q', 'department', 'work_mode'] as const) if (filters[key]) query.set(key, filters[key]);
-  const text = query.toString();
-  return `${WORK_BASE}/career/${encodeURIComponent(slug)}${text ? `?${text}` : ''}`;
+  const given = (value: string | undefined) => value || undefined;
+  return (
+    WORK_PATHS.openRoles({ slug }) +
+    queryOf({
+      q: given(filters.q),
+      department: given(filters.department),
+      work_mode: given(filters.work_mode),
+    })
+  );
 }
 
 export const WORK_MODES = ['ONSITE', 'HYBRID', 'REMOTE'] as const;
