@@ -1,6 +1,5 @@
 import { role, SIGNED_IN, type RoleAccess } from '../access';
 import { meditationRows } from '../../shared/zuhealth/meditationRoutes';
-import { HEALTH_SLICE_PATHS } from '../../shared/zuhealth/health';
 import type {
   AiConsent,
   AiInsightAnswer,
@@ -18,7 +17,10 @@ import type {
   VitalsAnswer,
 } from '../../shared/zuhealth/patientHomeTypes';
 import type { MeditationSessionRecord as MeditationSession } from '../../shared/zuhealth/meditationTypes';
-import { patientHomeRows as rows } from '../../shared/zuhealth/patientHomeRoutes';
+import {
+  healthSliceRows as sliceRows,
+  patientHomeRows as rows,
+} from '../../shared/zuhealth/patientHomeRoutes';
 import type { BodyOut } from '../../shared/routeTable';
 import { demoDocuments, summaryOf } from './zuhealthDocumentSeed';
 import { seededIdFor } from '../seedIds';
@@ -426,13 +428,11 @@ const ruleOf = (body: BodyOut<typeof rows.createAlertRule>): AlertRuleForm => ({
 });
 
 // The family and insurance slices are served by their own families, with their other paths.
-const sliceRoutes = (Object.entries(HEALTH_SLICE_PATHS) as Array<[HealthSlice, string]>)
-  .filter(([slice]) => slice !== 'family' && slice !== 'insurance')
-  .map(([slice, path]) =>
-    route('GET', path, { access: SIGNED_IN }, (request, userId) =>
-      ok(patientOf(request.state, userId).slices[slice]),
-    ),
-  );
+const sliceRoutes = (Object.keys(sliceRows) as Array<keyof typeof sliceRows>).map((slice) =>
+  route(sliceRows[slice], { access: SIGNED_IN }, (request, userId) =>
+    ok(patientOf(request.state, userId).slices[slice]),
+  ),
+);
 
 export const zuhealthRoutes = [
   ...sliceRoutes,

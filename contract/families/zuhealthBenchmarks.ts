@@ -8,9 +8,9 @@ import type {
   PercentileEntry,
   PercentilesAnswer,
   TrendsAnswer,
-} from '../../src/components/apps/ZuHealth/patient/benchmarks/benchmarkApi';
-import { requireUser } from '../auth';
-import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+} from '../../shared/zuhealth/benchmarkTypes';
+import { benchmarkRows as rows } from '../../shared/zuhealth/benchmarkRoutes';
+import { fail, ok, route, type Refusal } from '../types';
 
 /**
  * The benchmark service: the patient's metrics against the users of one age group and gender.
@@ -169,22 +169,21 @@ function monthLabels(now: Date, months: number): string[] {
   });
 }
 
-function forCohort(request: ContractRequest, answer: () => ContractAnswer) {
-  return requireUser(request, () => {
-    if (!request.query.get('age_group') || !request.query.get('gender')) {
-      return fail(400, 'age_group and gender are required', 'BAD_REQUEST');
-    }
-    return answer();
-  });
+/** The answer for a cohort, once the query names both its age group and its gender. */
+function forCohort<Answer>(query: URLSearchParams, answer: () => Answer): Answer | Refusal {
+  if (!query.get('age_group') || !query.get('gender')) {
+    return fail(400, 'age_group and gender are required', 'BAD_REQUEST');
+  }
+  return answer();
 }
 
 export const zuhealthBenchmarkRoutes = [
-  route('GET', '/zuhealth/benchmarks/percentiles', { access: SIGNED_IN }, (request) =>
-    forCohort(request, () => ok<PercentilesAnswer>({ percentiles: PERCENTILES })),
+  route(rows.percentiles, { access: SIGNED_IN }, (request) =>
+    forCohort(request.query, () => ok<PercentilesAnswer>({ percentiles: PERCENTILES })),
   ),
 
-  route('GET', '/zuhealth/benchmarks/trends', { access: SIGNED_IN }, (request) =>
-    forCohort(request, () => {
+  route(rows.trends, { access: SIGNED_IN }, (request) =>
+    forCohort(request.query, () => {
       const months = Number(request.query.get('months') ?? 6);
       if (!Number.isInteger(months) || months < 1 || months > 24) {
         return fail(400, 'months must be a whole number from 1 to 24', 'BAD_REQUEST');
@@ -202,12 +201,12 @@ export const zuhealthBenchmarkRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/benchmarks/goals', { access: SIGNED_IN }, (request) =>
-    forCohort(request, () => ok<GoalsAnswer>({ goals: GOALS })),
+  route(rows.goals, { access: SIGNED_IN }, (request) =>
+    forCohort(request.query, () => ok<GoalsAnswer>({ goals: GOALS })),
   ),
 
-  route('GET', '/zuhealth/benchmarks/leaderboard', { access: SIGNED_IN }, (request) =>
-    forCohort(request, () =>
+  route(rows.leaderboard, { access: SIGNED_IN }, (request) =>
+    forCohort(request.query, () =>
       ok<LeaderboardAnswer>({
         achievements: ACHIEVEMENTS,
         leaderboard: LEADERBOARD,

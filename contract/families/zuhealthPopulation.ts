@@ -1,4 +1,6 @@
 import { role } from '../access';
+import { populationRows as rows } from '../../shared/zuhealth/populationRoutes';
+import type { UsageRecord } from '../../shared/zuhealth/populationTypes';
 import { fail, ok, route } from '../types';
 import { isPlatformAdmin } from './admin';
 
@@ -13,9 +15,9 @@ const ANALYST = role('population analyst', (request, userId) =>
     : fail(403, 'Population data is shown to health administrators only.', 'FORBIDDEN'),
 );
 
-const PANELS: Record<string, Row> = {
+const PANELS = {
   overview: { total_patients: 1284, active_patients_30d: 912, readings_30d: 48_210 },
-  'vitals-distribution': {
+  vitalsDistribution: {
     blood_pressure: [
       { label: 'Normal', count: 540 },
       { label: 'Elevated', count: 310 },
@@ -29,14 +31,14 @@ const PANELS: Record<string, Row> = {
       { label: 'Obese', count: 334 },
     ],
   },
-  'risk-stratification': {
+  riskStratification: {
     tiers: [
       { label: 'Low', count: 720 },
       { label: 'Moderate', count: 390 },
       { label: 'High', count: 174 },
     ],
   },
-  'medication-analytics': {
+  medicationAnalytics: {
     adherence_rate: 82,
     top_medications: [
       { name: 'Metformin', patients: 214 },
@@ -44,7 +46,7 @@ const PANELS: Record<string, Row> = {
     ],
   },
   engagement: { portal_login_rate: 64, device_sync_rate: 41 },
-};
+} satisfies Record<string, Row>;
 
 const COST_ROWS = [
   { category: 'Claims', total: 612_400 },
@@ -56,11 +58,13 @@ const COST_ROWS = [
 ];
 
 export const zuhealthPopulationRoutes = [
-  ...Object.entries(PANELS).map(([panel, answer]) =>
-    route('GET', `/zuhealth/population/${panel}`, { access: ANALYST }, (_request) => ok(answer)),
-  ),
+  route(rows.overview, { access: ANALYST }, () => ok(PANELS.overview)),
+  route(rows.vitalsDistribution, { access: ANALYST }, () => ok(PANELS.vitalsDistribution)),
+  route(rows.riskStratification, { access: ANALYST }, () => ok(PANELS.riskStratification)),
+  route(rows.medicationAnalytics, { access: ANALYST }, () => ok(PANELS.medicationAnalytics)),
+  route(rows.engagement, { access: ANALYST }, () => ok(PANELS.engagement)),
 
-  route('GET', '/zuhealth/analytics/costs', { access: ANALYST }, (request) => {
+  route(rows.costs, { access: ANALYST }, (request) => {
     const category = request.query.get('category') ?? 'All';
     const rows = category === 'All' ? COST_ROWS : COST_ROWS.filter((row) => row.category === category);
     if (rows.length === 0) return fail(400, 'Unknown cost category.', 'BAD_CATEGORY');
@@ -85,11 +89,11 @@ export const zuhealthPopulationRoutes = [
     });
   }),
 
-  route('GET', '/zuhealth/analytics/usage', { access: ANALYST }, (request) => {
+  route(rows.usage, { access: ANALYST }, (request) => {
     const period = request.query.get('period') ?? '30d';
     const days = Number.parseInt(period, 10);
     if (![7, 30, 90].includes(days)) return fail(400, 'Choose 7d, 30d or 90d.', 'BAD_PERIOD');
-    return ok({
+    return ok<UsageRecord>({
       period,
       summary: {
         activeUsers: 912,

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { answerOf, fields, row } from '../routeTable';
+import { HEALTH_SLICE_PATHS } from './health';
 import type {
   AiConsent,
   AiInsightAnswer,
@@ -167,4 +168,18 @@ export const patientHomeRows = {
     body: z.object({ purpose: z.string().optional() }),
     answer: answerOf<AiInsightAnswer>(),
   }),
+};
+
+const slice = <const Path extends string>(path: Path) =>
+  row({ method: 'GET', path, access: 'signedIn', answer: answerOf<unknown[]>() });
+
+/** The slices of the patient's health data this family serves; family and insurance have their own. */
+export const healthSliceRows = {
+  team: slice(HEALTH_SLICE_PATHS.team),
+  journal: slice(HEALTH_SLICE_PATHS.journal),
+  appointments: slice(HEALTH_SLICE_PATHS.appointments),
+  medications: slice(HEALTH_SLICE_PATHS.medications),
+  goals: slice(HEALTH_SLICE_PATHS.goals),
+  documents: slice(HEALTH_SLICE_PATHS.documents),
+  symptoms: slice(HEALTH_SLICE_PATHS.symptoms),
 };

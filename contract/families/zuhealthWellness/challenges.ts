@@ -5,7 +5,8 @@ import type {
   ChallengeAnswer,
   MyChallengesAnswer,
 } from '../../../shared/zuhealth/challengeTypes';
-import type { InsightsDashboardAnswer } from '../../../src/components/apps/ZuHealth/patient/insights/insightsApi';
+import { insightsRows } from '../../../shared/zuhealth/insightsRoutes';
+import type { InsightsDashboardAnswer } from '../../../shared/zuhealth/insightsTypes';
 import { created, fail, ok, route } from '../../types';
 import { CATALOG, catalogView, joinedFrom, catalogEntry, wellnessOf } from './shared';
 
@@ -55,7 +56,7 @@ export const challengesRoutes = [
     return ok<ChallengeAnswer>({ challenge });
   }),
 
-  route('GET', '/zuhealth/insights/dashboard', { access: SIGNED_IN }, () =>
+  route(insightsRows.dashboard, { access: SIGNED_IN }, () =>
     ok<InsightsDashboardAnswer>({
       activity_score: 72,
       insights: [

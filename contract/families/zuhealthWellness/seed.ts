@@ -1,4 +1,4 @@
-import { type ReviewedRecipe } from '../../../src/components/apps/ZuHealth/patient/library/recipesApi';
+import type { ReviewedRecipe } from '../../../shared/zuhealth/recipeTypes';
 import type { PatientOrder } from '../../../shared/zuhealth/wellnessRecordTypes';
 import { type UserWellness, joinedFrom, catalogEntry, referral } from './shared';
 

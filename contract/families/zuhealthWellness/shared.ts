@@ -5,11 +5,8 @@ import type {
   CatalogChallenge,
   HabitGoal,
   JoinedChallenge,
-} from '../../../src/components/apps/ZuHealth/patient/challenges/challengesApi';
-import {
-  type RecipeDraft,
-  type ReviewedRecipe,
-} from '../../../src/components/apps/ZuHealth/patient/library/recipesApi';
+} from '../../../shared/zuhealth/challengeTypes';
+import type { RecipeDraft, ReviewedRecipe } from '../../../shared/zuhealth/recipeTypes';
 import type {
   CompletedSurvey,
   OrdersAnswer,

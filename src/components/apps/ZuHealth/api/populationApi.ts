@@ -1,17 +1,23 @@
 import type { ApiClient } from '../../../../services/ApiClient';
-import type { UsageRecord } from '../admin/population/populationRules';
+import { routeClient } from '../../../../services/api/routeClient';
+import { populationRows } from '../../../../../shared/zuhealth/populationRoutes';
+import type { PopulationPanel } from '../admin/population/populationRules';
 import { useZuHealthApi } from './useZuHealthApi';
 
 /** The population and analytics reads of the health admin. */
 export function populationApi(client: ApiClient) {
+  const calls = routeClient(client, populationRows);
+  const panels: Record<PopulationPanel, () => Promise<unknown>> = {
+    overview: () => calls.overview(),
+    'vitals-distribution': () => calls.vitalsDistribution(),
+    'risk-stratification': () => calls.riskStratification(),
+    'medication-analytics': () => calls.medicationAnalytics(),
+    engagement: () => calls.engagement(),
+  };
   return {
-    panel: (panel: string) => client.get(`/zuhealth/population/${panel}`),
-    costs: (category: string) =>
-      client.get<Record<string, unknown>>(
-        `/zuhealth/analytics/costs?category=${encodeURIComponent(category)}`,
-      ),
-    usage: (period: string) =>
-      client.get<UsageRecord>(`/zuhealth/analytics/usage?period=${encodeURIComponent(period)}`),
+    panel: (panel: PopulationPanel) => panels[panel](),
+    costs: (category: string) => calls.costs({ query: { category } }),
+    usage: (period: string) => calls.usage({ query: { period } }),
   };
 }
 

@@ -2,6 +2,8 @@ import { csvLine } from '../../../../../utils/csvCell';
 import { displayLocale, numberFormat } from '../../../../../utils/displayLocale';
 import type { KeyedTexts } from '../../../../../utils/keyedText';
 import { inEnglish, type Translate } from '../../shell/inEnglish';
+import type { UsageRecord } from '../../../../../../shared/zuhealth/populationTypes';
+export type { UsageRecord } from '../../../../../../shared/zuhealth/populationTypes';
 export const POPULATION_PANELS = [
   'overview',
   'vitals-distribution',
@@ -116,24 +118,6 @@ export const METRIC_LABELS: KeyedTexts = {
   BODY_TEMPERATURE: { key: 'zuhealth.population.metric.BODY_TEMPERATURE', en: 'Temp' },
   WORKOUTS: { key: 'zuhealth.population.metric.WORKOUTS', en: 'Workouts' },
 };
-
-export interface UsageRecord {
-  period: string;
-  summary: Record<
-    | 'activeUsers'
-    | 'totalMetrics'
-    | 'activeGoals'
-    | 'usersWithGoals'
-    | 'goalAchievements'
-    | 'uniqueDeviceSources'
-    | 'usersWithDevices',
-    number
-  >;
-  adherence: { taken: number; skipped: number; pending: number; total: number; rate: number };
-  writeBack: { total: number; confirmed: number };
-  metricDistribution: Array<{ metric: string; count: number }>;
-  dailyVolume: Array<{ day: string; count: number }>;
-}
 
 /** One label and its value; the section and column heads are our own and written as they are. */
 const row = (label: string, value: unknown) => csvLine([label, value]);

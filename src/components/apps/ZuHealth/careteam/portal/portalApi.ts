@@ -1,5 +1,6 @@
 import { careTeamRecordRows } from '../../../../../../shared/zuhealth/careTeamRecordRoutes';
 import { careWindowRows } from '../../../../../../shared/zuhealth/careWindowRoutes';
+import { clinicalOrdersRows } from '../../../../../../shared/zuhealth/clinicalOrdersRoutes';
 import type { ApiClient } from '../../../../../services/ApiClient';
 import type { RequestOptions } from '../../../../../services/api/apiTypes';
 import { routeClient } from '../../../../../services/api/routeClient';
@@ -12,6 +13,7 @@ export type * from '../../../../../../shared/zuhealth/careWindowTypes';
 export const portalApi = (client: ApiClient) => {
   const care = routeClient(client, careWindowRows);
   const records = routeClient(client, careTeamRecordRows);
+  const visits = routeClient(client, clinicalOrdersRows);
   const patient = (id: number) => ({ id: String(id) });
   const thread = (id: number, threadId: number | string) => ({ id: String(id), threadId: String(threadId) });
   return {
@@ -41,9 +43,9 @@ export const portalApi = (client: ApiClient) => {
     setStatus: (appointmentId: number | string, status: string) =>
       care.setAppointmentStatus({ params: { appointmentId: String(appointmentId) }, body: { status } }),
     startVisit: (providerId: number, patientId: number) =>
-      client.post<{ id?: number }>('/zuhealth/telehealth/sessions', {
-        provider_id: providerId,
-        patient_id: patientId,
-      }),
+      // The visit answers its session, of which the portal reads the id.
+      visits.startVisit({ body: { provider_id: providerId, patient_id: patientId } }) as Promise<{
+        id?: number;
+      }>,
   };
 };

@@ -1,9 +1,11 @@
 import { ArrowRight, FlaskConical, HeartPulse, Stethoscope } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { clinicalOrdersRows } from '../../../../../../shared/zuhealth/clinicalOrdersRoutes';
 import { phiReasonOptions } from '../live/phiAccessReason';
 import { asRow, list, num, text, type Row } from '../readFields';
 import { useMedicineWorkspace } from '../workspace/workspaceContext';
+import { workspaceCalls } from '../workspace/workspaceRoutes';
 
 const SPECIALTY_TONES: Readonly<Record<string, string>> = {
   Cardiology: 'red',
@@ -30,10 +32,12 @@ export function OrderSetsSection() {
   const [chosen, setChosen] = useState<Row | null>(null);
   useEffect(() => {
     let current = true;
-    transport.get('/zuhealth/order-sets', phiReasonOptions(reason.get())).then(
-      (answer) => current && setSets(list(asRow(answer).order_sets).map(asRow)),
-      (error: unknown) => current && setFailure(error instanceof Error ? error.message : String(error)),
-    );
+    workspaceCalls(transport, clinicalOrdersRows)
+      .orderSets({}, phiReasonOptions(reason.get()))
+      .then(
+        (answer) => current && setSets(list(asRow(answer).order_sets).map(asRow)),
+        (error: unknown) => current && setFailure(error instanceof Error ? error.message : String(error)),
+      );
     return () => {
       current = false;
     };

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../../../../../services/ApiClient';
+import { patientHomeRows } from '../../../../../../shared/zuhealth/patientHomeRoutes';
 import { triageRows } from '../../../../../../shared/zuhealth/recordsRoutes';
 import type { AnalyzeBody, TriageSessionBody } from '../../../../../../shared/zuhealth/triageTypes';
 import { routeClient } from '../../../../../services/api/routeClient';
@@ -18,10 +19,11 @@ export interface SymptomEntryBody {
 /** The symptom triage paths and the journal entry they feed. */
 export const triageApi = (client: ApiClient) => {
   const calls = routeClient(plainTransport(client), triageRows);
+  const home = routeClient(plainTransport(client), patientHomeRows);
   return {
     analyze: (body: AnalyzeBody) => calls.analyze({ body }),
     // The symptom journal is the health record's own, not the triage's.
-    logSymptom: (body: SymptomEntryBody) => client.post('/zuhealth/symptoms', body),
+    logSymptom: (body: SymptomEntryBody) => home.logSymptom({ body: { ...body } }),
     saveSession: (body: TriageSessionBody) => calls.saveSession({ body }),
   };
 };

@@ -1,7 +1,10 @@
 import type { ApiClient } from '../../../../../services/ApiClient';
 import { routeClient } from '../../../../../services/api/routeClient';
 import { aiRows } from '../../../../../../shared/zuhealth/aiRoutes';
-import { patientHomeRows } from '../../../../../../shared/zuhealth/patientHomeRoutes';
+import { careRows } from '../../../../../../shared/zuhealth/careRoutes';
+import { insuranceRows } from '../../../../../../shared/zuhealth/insuranceRoutes';
+import { healthSliceRows, patientHomeRows } from '../../../../../../shared/zuhealth/patientHomeRoutes';
+import { recordsRows } from '../../../../../../shared/zuhealth/recordsRoutes';
 import { appleRows } from '../../../../../../shared/apple/routes';
 import type {
   AiConsent,
@@ -32,6 +35,23 @@ const home = (client: ApiClient) => routeClient(plainTransport(client), patientH
 /** The Apple link's calls the health app makes: its device sync, a metric's consent, the readings. */
 const apple = (client: ApiClient) => routeClient(plainTransport(client), appleRows);
 
+/** The read of each slice; family and insurance are their own families' lists. */
+const sliceReads = (client: ApiClient): Record<HealthSlice, () => Promise<unknown>> => {
+  const transport = plainTransport(client);
+  const slices = routeClient(transport, healthSliceRows);
+  return {
+    team: () => slices.team(),
+    journal: () => slices.journal(),
+    appointments: () => slices.appointments(),
+    medications: () => slices.medications(),
+    goals: () => slices.goals(),
+    insurance: () => routeClient(transport, insuranceRows).listPlans(),
+    documents: () => slices.documents(),
+    symptoms: () => slices.symptoms(),
+    family: () => routeClient(transport, recordsRows).members(),
+  };
+};
+
 const listOf = <T>(answer: unknown): T[] => (Array.isArray(answer) ? (answer as T[]) : []);
 
 /** The /zuhealth/… path family of the patient app, and the device-link paths its sync calls. */
@@ -43,12 +63,12 @@ export const healthApi = (client: ApiClient) => ({
   },
   syncTrends: (body: TrendSyncBody) => home(client).syncTrends({ body }),
   async slice(slice: HealthSlice): Promise<unknown[]> {
-    const answer = await client.get<unknown>(HEALTH_SLICE_PATHS[slice]);
+    const answer: unknown = await sliceReads(client)[slice]();
     // The family path answers its list under `members`, as the records section reads it too.
     return listOf(slice === 'family' ? (answer as { members?: unknown } | null)?.members : answer);
   },
   removeCareTeamMember: (memberId: string) =>
-    client.delete(`${HEALTH_SLICE_PATHS.team}/${encodeURIComponent(memberId)}`),
+    routeClient(plainTransport(client), careRows).leaveTeam({ params: { id: memberId } }),
   roles: (): Promise<Partial<HealthRoles> | null> => home(client).roles(),
   async coachPendingCount(): Promise<number> {
     const answer: { count?: unknown } | null = await home(client).coachPending();

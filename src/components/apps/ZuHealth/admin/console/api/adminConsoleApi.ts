@@ -2,13 +2,13 @@ import type { BodyIn } from '../../../../../../../shared/routeTable';
 import { pathOf, queryOf } from '../../../../../../../shared/routeTable';
 import { adminRows } from '../../../../../../../shared/zuhealth/adminRoutes';
 import { interopRows } from '../../../../../../../shared/zuhealth/interopRoutes';
+import { rolesRows } from '../../../../../../../shared/zuadmin/rolesRoutes';
+import { usersRows } from '../../../../../../../shared/zuadmin/usersRoutes';
 import type { ApiClient } from '../../../../../../services/ApiClient';
 import { routeClient } from '../../../../../../services/api/routeClient';
 import { written, type Row } from '../rules/common';
 import type { AlertRule } from '../rules/dashboardRules';
 import type { AvailabilityBlock, RosterTier } from '../rules/peopleRules';
-
-const enc = encodeURIComponent;
 
 /**
  * The health console's reads and writes; each tab takes the methods of its own paths. A write
@@ -17,6 +17,8 @@ const enc = encodeURIComponent;
 export const adminConsoleApi = (client: ApiClient) => {
   const interop = routeClient(client, interopRows);
   const admin = routeClient(client, adminRows);
+  const accounts = routeClient(client, usersRows);
+  const roles = routeClient(client, rolesRows);
   // The console's answers are its records as the server keeps them; each tab reads them field by field.
   const record = (answer: Promise<unknown>) => answer as Promise<Row>;
   const id = (value: string | number) => ({ id: String(value) });
@@ -51,15 +53,11 @@ export const adminConsoleApi = (client: ApiClient) => {
     revokeSession: (sessionId: string) =>
       record(admin.revokeSession({ params: id(sessionId) })).then(written),
 
-    users: () => client.get<unknown>('/admin/users'),
+    users: (): Promise<unknown> => accounts.users(),
     grantClinician: (userId: string) =>
-      client.post<Row>('/admin/roles/assign', {
-        userId,
-        roleName: 'ZuHealth Clinician',
-        scopeId: 'ZUHEALTH',
-      }),
+      record(roles.assign({ body: { userId, roleName: 'ZuHealth Clinician', scopeId: 'ZUHEALTH' } })),
     setUserActive: (userId: string, isActive: boolean) =>
-      client.post<Row>(`/admin/users/${enc(userId)}/status`, { isActive }),
+      record(accounts.setStatus({ params: id(userId), body: { isActive } })),
     practices: () => admin.practices(),
     roster: (practiceId: string) => record(admin.roster({ params: id(practiceId) })),
     setRosterTier: (practiceId: string, userId: string, tier: RosterTier) =>
