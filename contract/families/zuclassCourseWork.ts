@@ -662,7 +662,7 @@ export const zuclassCourseWorkRoutes = [
     return ok<PrerequisiteCheckRecord>({ met: missing.length === 0, missing });
   }),
 
-  route('GET', '/class/learning-paths', { access: SIGNED_IN }, (request) =>
+  route(courseRows.learningPaths, { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const mine = coursesOf(zuclass, userId);
       const step = (courseId: string) => {
