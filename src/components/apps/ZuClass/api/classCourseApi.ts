@@ -65,7 +65,7 @@ export function classCourseApi(client: ApiClient) {
           body: form,
         },
       ),
-    courseModules: (courseId: string) => client.get<unknown>(`${coursePath(courseId)}/modules`),
+    courseModules: (courseId: string): Promise<unknown> => work.courseModules({ params: { id: courseId } }),
     // The dashboard reads the figures by the fields it names.
     facultyDashboard: <T>(courseId: string) =>
       reports.facultyDashboard({ params: { id: courseId } }) as Promise<T>,
@@ -89,7 +89,7 @@ export function classCourseApi(client: ApiClient) {
     courseAnnouncements: (courseId: string): Promise<unknown> =>
       comms.announcements({ params: { courseId } }),
 
-    courseGrades: (courseId: string) => client.get<unknown>(`${coursePath(courseId)}/grades`),
+    courseGrades: (courseId: string): Promise<unknown> => work.courseGrades({ params: { id: courseId } }),
     studentGrades: (courseId: string, studentId: string): Promise<unknown> =>
       reports.studentGrades({ params: { id: courseId, studentId } }),
     peerReviews: (): Promise<unknown> => handIns.peerReviews(),
