@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import type { ErrorReport } from '../shared/clientErrors';
 import { answerOf, row } from '../shared/routeTable';
 
 /**
@@ -31,6 +32,13 @@ export const testSwitchRows = {
     path: '/__contract/streams',
     access: 'public',
     answer: answerOf<Record<string, unknown>>(),
+  }),
+  /** The error reports pages sent, newest last. */
+  clientErrors: row({
+    method: 'GET',
+    path: '/__contract/client-errors',
+    access: 'public',
+    answer: answerOf<{ reports: ErrorReport[] }>(),
   }),
   /** A new notification for the caller, with whatever fields the test gives it. */
   notify: row({

@@ -22,6 +22,7 @@ import { ownedRecord } from '../ownedRecord';
 import { idOf } from '../kit';
 import { parentRows, vaultRows, type ParentChild } from '../../shared/zuclass/learnerRoutes';
 import { courseRows } from '../../shared/zuclass/courseRoutes';
+import { testSwitchRows } from '../testSwitchRows';
 import { bodyFirst } from './zuclassAccess';
 import { VAULT_DOC_TYPES, VAULT_LIMIT_BYTES, VAULT_MIME, vaultFormatOf } from '../../shared/vaultDocuments';
 import { PRIVATE_COURSE_ID, plantPrivateCourseIn } from './zuclassPrivateCourse';
@@ -368,9 +369,8 @@ export const zuclassRoutes = [
     }),
   ),
 
-  // Course media is public by design: its address is an unguessable uuid, and stored HTML holds it bare.
-  route('GET', '/public/zuclass/media/:id', { access: openTo('media token in its address') }, (request) => {
-    const media = store(request.state).media.get(request.params.id!.toLowerCase());
+  route(courseRows.publicMedia, { access: openTo('media token in its address') }, (request) => {
+    const media = store(request.state).media.get(request.params.id.toLowerCase());
     if (!media) return fail(404, 'Media not found', 'NOT_FOUND');
     return new Response(media.bytes, {
       headers: { 'Content-Type': media.type, 'Cache-Control': 'public, max-age=3600' },
@@ -526,8 +526,7 @@ export const zuclassRoutes = [
 
   // Test read-back of the reports received, newest last.
   route(
-    'GET',
-    '/__contract/client-errors',
+    testSwitchRows.clientErrors,
     { access: openTo('error reports from pages before sign-in') },
     (request) => ok({ reports: store(request.state).clientErrors }),
   ),

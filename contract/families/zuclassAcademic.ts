@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { SIGNED_IN } from '../access';
 import { checkedRecord, refused } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
+import { academicRows } from '../../shared/zuclass/academicRoutes';
 import { careerPlanRows } from '../../shared/zuclass/careerPlanRoutes';
 import type {
   CareerGoal,
@@ -361,12 +362,12 @@ function disclosures(state: ContractState): DisclosureLogEntry[] {
 }
 
 export const zuclassAcademicRoutes = [
-  route('GET', '/class/transcripts/me', { access: SIGNED_IN }, (request, userId) => {
+  route(academicRows.myTranscript, { access: SIGNED_IN }, (request, userId) => {
     const transcript = learnerOf(request.state, userId).transcript;
     return ok<TranscriptLookup>(transcript ? { record: transcript } : {});
   }),
 
-  route('GET', '/class/transcripts/:id/pdf', { access: TRANSCRIPT.access }, (request) => {
+  route(academicRows.transcriptPdf, { access: TRANSCRIPT.access }, (request) => {
     const transcript = TRANSCRIPT.of(request);
     return new Response(pdf(`Official transcript - ${transcript.program}`).slice(), {
       status: 200,
@@ -396,7 +397,7 @@ export const zuclassAcademicRoutes = [
     });
   }),
 
-  route('GET', '/class/portfolio/me', { access: SIGNED_IN }, (request, userId) =>
+  route(academicRows.portfolio, { access: SIGNED_IN }, (request, userId) =>
     ok<Portfolio>(portfolioOf(request.state, userId)),
   ),
 
@@ -480,7 +481,7 @@ export const zuclassAcademicRoutes = [
     removeFromPlan(request, userId, 'milestones'),
   ),
 
-  route('GET', '/class/ferpa/compliance-report', { access: CLASS_ADMIN }, (request) =>
+  route(academicRows.complianceReport, { access: CLASS_ADMIN }, (request) =>
     ok<ComplianceReport>({
       compliance_status: 'AT_RISK',
       ferpa_version: '34 CFR Part 99 (2024)',
@@ -499,7 +500,7 @@ export const zuclassAcademicRoutes = [
     }),
   ),
 
-  route('GET', '/class/ferpa/disclosures', { access: CLASS_ADMIN }, (request) =>
+  route(academicRows.disclosures, { access: CLASS_ADMIN }, (request) =>
     ok<DisclosureLogEntry[]>(disclosures(request.state)),
   ),
 ];

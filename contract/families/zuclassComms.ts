@@ -505,8 +505,8 @@ export const zuclassCommsRoutes = [
     return noContent();
   }),
 
-  route('GET', '/class/courses/:id/people', { access: COURSE_MEMBER.access }, (request, userId) => {
-    const courseId = request.params.id!;
+  route(commsRows.coursePeople, { access: COURSE_MEMBER.access }, (request, userId) => {
+    const courseId = request.params.id;
     const people: CoursePersonRecord[] = [...request.state.users.values()]
       .filter((user) => user.id !== userId && roleIn(request.state, user.id, courseId))
       .map((user) => ({
@@ -517,9 +517,9 @@ export const zuclassCommsRoutes = [
     return ok<CoursePersonRecord[]>(people);
   }),
 
-  route('GET', '/class/courses/:id/groups', { access: COURSE_MEMBER.access }, (request) =>
+  route(commsRows.courseGroups, { access: COURSE_MEMBER.access }, (request) =>
     ok<CourseGroupRecord[]>(
-      groupsOfCourse(request.state, request.params.id!).map(({ id, name }) => ({ id, name })),
+      groupsOfCourse(request.state, request.params.id).map(({ id, name }) => ({ id, name })),
     ),
   ),
 

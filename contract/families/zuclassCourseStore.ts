@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { TermRecord, VaultDocumentRecord } from '../../shared/zuclass/classRecords';
-import type { ErrorReport } from '../../src/components/apps/ZuClass/errors/ErrorReporter';
+import type { ErrorReport } from '../../shared/clientErrors';
 import type { ContractState } from '../state';
 import { STORE_COURSES } from './zuclassStoreSeed';
 import { profileOf } from './admin/shared';

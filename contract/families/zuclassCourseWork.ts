@@ -245,20 +245,7 @@ export const courseWorkAsItWas = (state: ContractState, courseId: string) => {
   };
 };
 
-const courseRoute = <Body>(
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-  path: string,
-  teaching: boolean,
-  next: (request: ContractRequest<Body>, ...rest: Parameters<Guarded>) => ReturnType<Guarded>,
-) => {
-  const seat = COURSE_BY_ID(teaching, courseWorkAsItWas);
-  return route<Body>(method, path, { access: seat.access }, (request) => {
-    const { course, userId, zuclass } = seat.of(request);
-    return next(request, course, userId, zuclass);
-  });
-};
-
-/** `courseRoute` for a row of the shared table: the course of the path, its teacher's if `teaching`. */
+/** A route of a row on the course of its path, its teacher's if `teaching`. */
 const courseRowRoute = <Row extends AnyRow>(
   declared: Row,
   teaching: boolean,
@@ -435,8 +422,7 @@ function assignmentSettings(
 }
 
 export const zuclassCourseWorkRoutes = [
-  // A draft module is its teacher's until published.
-  courseRoute('GET', '/class/courses/:id/modules', false, (request, course, userId, zuclass) => {
+  courseRowRoute(courseWorkRows.courseModules, false, (request, course, userId, zuclass) => {
     const modules = workOf(request.state).modules.get(course.id) ?? [];
     const isTeacher = membership(zuclass, course.id, userId)?.role === 'EDUCATOR';
     return ok<CourseModuleRecord[]>(
@@ -517,8 +503,7 @@ export const zuclassCourseWorkRoutes = [
     }
   }),
 
-  // The instructor sees every learner's grades, a learner their own.
-  courseRoute('GET', '/class/courses/:id/grades', false, (request, course, userId, zuclass) => {
+  courseRowRoute(courseWorkRows.courseGrades, false, (request, course, userId, zuclass) => {
     const now = request.state.now();
     const enrollments = zuclass.enrollments.get(course.id) ?? new Map();
     const isTeacher = enrollments.get(userId)?.role === 'EDUCATOR';
@@ -662,7 +647,7 @@ export const zuclassCourseWorkRoutes = [
     return ok<PrerequisiteCheckRecord>({ met: missing.length === 0, missing });
   }),
 
-  route('GET', '/class/learning-paths', { access: SIGNED_IN }, (request) =>
+  route(courseRows.learningPaths, { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const mine = coursesOf(zuclass, userId);
       const step = (courseId: string) => {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { openTo, SIGNED_IN } from '../access';
 import { ownedRecord } from '../ownedRecord';
 import { credentialRows } from '../../shared/zuclass/credentialRoutes';
+import { sharedCredentialRows } from '../../shared/zuclass/sharedCredentialRoutes';
 import { SHARED_CREDENTIAL_PAGE_PATH, VERIFICATION_PAGE_PATH } from '../../shared/publicPaths';
 import type {
   CreateShareAnswer,
@@ -14,6 +15,7 @@ import type {
   MyCredential,
   RequirementAudit,
   ShareAccessEntry,
+  SharedCredentialRecord,
 } from '../../shared/zuclass/credentialRecords';
 import type {
   DataRightsAppHoldings,
@@ -23,7 +25,6 @@ import type {
 } from '../../shared/zuclass/dataRightsRecords';
 import { dataRightsRows } from '../../shared/zuclass/dataRightsRoutes';
 import { DATA_RIGHTS_APPS, type DataRightsAppId } from '../../shared/dataRightsApps';
-import type { SharedCredentialRecord } from '../../src/services/sharedCredentialApi';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import { REFRESH_COOKIE } from './auth';
@@ -474,8 +475,8 @@ export const zuclassCredentialRoutes = [
     return ok<FinancialAuthorization>(authorization);
   }),
 
-  route('GET', '/class/shared-credential/:token', { access: SHARE_LINK }, (request, userId) => {
-    const found = shareOfToken(request.state, request.params.token!);
+  route(sharedCredentialRows.record, { access: SHARE_LINK }, (request, userId) => {
+    const found = shareOfToken(request.state, request.params.token);
     if (!found) return fail(404, 'This link does not exist', 'SHARE_NOT_FOUND');
     const refusal = attempt(request, userId, found.share, 'VIEW');
     if (refusal) return refusal;
@@ -509,11 +510,11 @@ export const zuclassCredentialRoutes = [
     });
   }),
 
-  route('GET', '/class/shared-credential/:token/download', { access: SHARE_LINK }, (request) => {
+  route(sharedCredentialRows.download, { access: SHARE_LINK }, (request) => {
     // The link alone opens the download; a request that carries a session is refused, not trusted.
     if (carriesCredentials(request))
       return fail(400, 'This download takes no credentials', 'CREDENTIALS_NOT_ACCEPTED');
-    const found = shareOfToken(request.state, request.params.token!);
+    const found = shareOfToken(request.state, request.params.token);
     if (!found) return fail(404, 'This link does not exist', 'SHARE_NOT_FOUND');
     const refusal = attempt(request, '', found.share, 'DOWNLOAD');
     if (refusal) return refusal;

@@ -470,14 +470,12 @@ export const zuclassEnrolmentRoutes = [
       return ok<VoucherRecord>(voucher);
     }),
   ),
-  // The join page shows the course and its price to anyone holding the link.
   route(
-    'GET',
-    '/class/join/:courseId',
+    enrolmentRows.joinPage,
     { access: openTo('the join page shows the course to anyone holding the link') },
     (request) => {
       const zuclass = store(request.state);
-      const course = zuclass.courses.get(request.params.courseId!);
+      const course = zuclass.courses.get(request.params.courseId);
       const code = (request.query.get('voucher') ?? '').trim().toUpperCase();
       const offered = course ? joinOffer(request.state, course, code, 'shown')?.offer : undefined;
       if (!course || !offered) return fail(404, 'This course is not open for enrolment', 'COURSE_NOT_FOUND');

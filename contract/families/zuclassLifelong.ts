@@ -616,8 +616,7 @@ export const zuclassLifelongRoutes = [
   }),
 
   route(
-    'GET',
-    '/class/lifelong/verify/:token',
+    lifelongRows.verifyPage,
     {
       access: openTo('the public verification page of one issued record', (request) =>
         family(request.state).records.some((entry) => entry.verify_token === request.params.token)

@@ -15,6 +15,7 @@ import type {
   SubmissionRecord,
 } from '../../shared/zuclass/gradingRecords';
 import type { ContractState } from '../state';
+import { gradeReportRows } from '../../shared/zuclass/gradeReportRoutes';
 import { submissionRows } from '../../shared/zuclass/submissionRoutes';
 import { idOf } from '../kit';
 import { created, fail, ok, route, type RowReply, type RowRequest } from '../types';
@@ -233,10 +234,9 @@ const COURSE_ID_TAKEN = COURSE_BY_ID(false);
 const COURSE_ID_TAUGHT = COURSE_BY_ID(true);
 
 export const zuclassSubmissionRoutes = [
-  // The instructor's at-a-glance figures of a course.
-  route('GET', '/class/courses/:id/faculty-dashboard', { access: TEACHER_READING_FIGURES }, (request) =>
+  route(gradeReportRows.facultyDashboard, { access: TEACHER_READING_FIGURES }, (request) =>
     signedIn(request, (_userId, zuclass) => {
-      const course = zuclass.courses.get(request.params.id!)!;
+      const course = zuclass.courses.get(request.params.id)!;
       const learners = [...(zuclass.enrollments.get(course.id)?.values() ?? [])].filter(
         (entry) => entry.role === 'STUDENT',
       );
@@ -408,10 +408,9 @@ export const zuclassSubmissionRoutes = [
     })();
   }),
 
-  // A hand-in file, for the learner who uploaded it and the teacher of its assignment's course.
-  route('GET', '/class/submission-files/:fileId/:name', { access: SIGNED_IN }, (request) =>
+  route(gradeReportRows.submissionFile, { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
-      const stored = filesFamily(request.state).files.get(request.params.fileId!);
+      const stored = filesFamily(request.state).files.get(request.params.fileId);
       if (!stored?.path || stored.sourceApp !== SUBMISSION_SOURCE_APP)
         return fail(404, 'File not found', 'NOT_FOUND');
       const found = findAssignment(request.state, stored.sourceRecordId ?? '');
@@ -429,54 +428,39 @@ export const zuclassSubmissionRoutes = [
     }),
   ),
 
-  route('GET', '/class/courses/:id/gradebook', { access: COURSE_ID_TAUGHT.access }, (request) =>
+  route(gradeReportRows.gradebook, { access: COURSE_ID_TAUGHT.access }, (request) =>
     inSeat(COURSE_ID_TAUGHT, request, (course, _userId, zuclass) =>
       ok<GradebookRecord>(gradebookOf(request.state, zuclass, course)),
     ),
   ),
 
-  // A learner reads their own ("me"); the course's teacher reads any learner of its roster.
-  route(
-    'GET',
-    '/class/courses/:id/students/:studentId/grades',
-    { access: COURSE_ID_TAKEN.access },
-    (request) =>
-      inSeat(COURSE_ID_TAKEN, request, (course, userId, zuclass) => {
-        const asked = request.params.studentId === 'me' ? userId : request.params.studentId!;
-        const asTeacher = membership(zuclass, course.id, userId)?.role === 'EDUCATOR';
-        const entry = rosterOf(request.state, zuclass, course).get(asked);
-        if (!entry || (!asTeacher && asked !== userId))
-          return fail(404, 'Student not found in this course', 'STUDENT_NOT_FOUND');
-        const name = `${entry.first_name} ${entry.last_name}`.trim() || entry.login_id;
-        return ok<StudentGradesRecord>(
-          studentGradesOf(request.state, course, { id: asked, name }, asTeacher),
-        );
-      }),
+  route(gradeReportRows.studentGrades, { access: COURSE_ID_TAKEN.access }, (request) =>
+    inSeat(COURSE_ID_TAKEN, request, (course, userId, zuclass) => {
+      const asked = request.params.studentId === 'me' ? userId : request.params.studentId;
+      const asTeacher = membership(zuclass, course.id, userId)?.role === 'EDUCATOR';
+      const entry = rosterOf(request.state, zuclass, course).get(asked);
+      if (!entry || (!asTeacher && asked !== userId))
+        return fail(404, 'Student not found in this course', 'STUDENT_NOT_FOUND');
+      const name = `${entry.first_name} ${entry.last_name}`.trim() || entry.login_id;
+      return ok<StudentGradesRecord>(studentGradesOf(request.state, course, { id: asked, name }, asTeacher));
+    }),
   ),
 
-  route(
-    'GET',
-    '/class/reports/courses/:id/grade-distribution',
-    { access: COURSE_ID_TAUGHT.access },
-    (request) =>
-      inSeat(COURSE_ID_TAUGHT, request, (course, _userId, zuclass) =>
-        ok<GradeDistributionRecord>(distributionOf(gradebookOf(request.state, zuclass, course))),
-      ),
+  route(gradeReportRows.gradeDistribution, { access: COURSE_ID_TAUGHT.access }, (request) =>
+    inSeat(COURSE_ID_TAUGHT, request, (course, _userId, zuclass) =>
+      ok<GradeDistributionRecord>(distributionOf(gradebookOf(request.state, zuclass, course))),
+    ),
   ),
 
-  route(
-    'GET',
-    '/class/reports/courses/:id/assignment-analytics',
-    { access: COURSE_ID_TAUGHT.access },
-    (request) =>
-      inSeat(COURSE_ID_TAUGHT, request, (course) =>
-        ok<AssignmentAnalyticsRecord[]>(analyticsOf(request.state, course)),
-      ),
+  route(gradeReportRows.assignmentAnalytics, { access: COURSE_ID_TAUGHT.access }, (request) =>
+    inSeat(COURSE_ID_TAUGHT, request, (course) =>
+      ok<AssignmentAnalyticsRecord[]>(analyticsOf(request.state, course)),
+    ),
   ),
 
-  route('GET', '/class/reports/courses/:id/export/:type', { access: COURSE_ID_TAUGHT.access }, (request) =>
+  route(gradeReportRows.reportExport, { access: COURSE_ID_TAUGHT.access }, (request) =>
     inSeat(COURSE_ID_TAUGHT, request, (course, _userId, zuclass) => {
-      const rows = reportRows(request.params.type!, request.state, zuclass, course);
+      const rows = reportRows(request.params.type, request.state, zuclass, course);
       if (!rows) return fail(404, 'Unknown report', 'REPORT_NOT_FOUND');
       return new Response(csvText(rows), {
         status: 200,

@@ -1,6 +1,13 @@
 import { z } from 'zod';
 import { answerOf, row } from '../routeTable';
-import type { BadgeCategory, BadgeRecord, GamificationRuleRecord, RuleTrigger } from './progressRecords';
+import type {
+  AchievementsRecord,
+  BadgeCategory,
+  BadgeRecord,
+  GamificationRuleRecord,
+  LeaderboardEntry,
+  RuleTrigger,
+} from './progressRecords';
 
 export const BADGE_CATEGORIES = [
   'ACHIEVEMENT',
@@ -89,5 +96,19 @@ export const badgeRows = {
       description: { error: 'The description is text', code: 'INVALID_FIELD' },
     },
     answer: answerOf<GamificationRuleRecord>(),
+  }),
+  /** The caller's experience, level, badges and recent events in the course of `courseId`. */
+  myAchievements: row({
+    method: 'GET',
+    path: '/class/achievements/me',
+    access: 'record',
+    query: byCourse,
+    answer: answerOf<AchievementsRecord>(),
+  }),
+  leaderboard: row({
+    method: 'GET',
+    path: '/class/achievements/leaderboard/:courseId',
+    access: 'record',
+    answer: answerOf<LeaderboardEntry[]>(),
   }),
 };

@@ -5,6 +5,8 @@ import type {
   ClassMessageRecord,
   ClassNotificationRecord,
   ConversationRecord,
+  CourseGroupRecord,
+  CoursePersonRecord,
   StoredAnnouncementRecord,
 } from './commsRecords';
 
@@ -179,5 +181,19 @@ export const commsRows = {
     access: 'record',
     body: fields.none(),
     answer: answerOf<void>(),
+  }),
+
+  /** Who else takes part in the course, with their role in it, for a message or a group. */
+  coursePeople: row({
+    method: 'GET',
+    path: '/class/courses/:id/people',
+    access: 'record',
+    answer: answerOf<CoursePersonRecord[]>(),
+  }),
+  courseGroups: row({
+    method: 'GET',
+    path: '/class/courses/:id/groups',
+    access: 'record',
+    answer: answerOf<CourseGroupRecord[]>(),
   }),
 };

@@ -5,6 +5,7 @@ import type {
   CourseAssignmentRecord,
   CourseMediaAnswer,
   CourseResourceRecord,
+  LearningPathRecord,
   PrerequisiteCheckRecord,
   PrerequisiteRecord,
 } from './classRecords';
@@ -147,6 +148,13 @@ export const courseRows = {
     access: 'record',
     answer: answerOf<PrerequisiteCheckRecord>(),
   }),
+  /** The academy's learning paths, each course with the caller's progress in it. */
+  learningPaths: row({
+    method: 'GET',
+    path: '/class/learning-paths',
+    access: 'signedIn',
+    answer: answerOf<LearningPathRecord[]>(),
+  }),
   resources: row({
     method: 'GET',
     path: `${course}/resources`,
@@ -173,5 +181,12 @@ export const courseRows = {
     path: `${course}/media`,
     access: 'role',
     answer: answerOf<CourseMediaAnswer>(),
+  }),
+  /** A stored picture by its unguessable id: public by design, since stored course text holds the address bare. */
+  publicMedia: row({
+    method: 'GET',
+    path: '/public/zuclass/media/:id',
+    access: 'public',
+    answer: answerOf<Blob>(),
   }),
 };

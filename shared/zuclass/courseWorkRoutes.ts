@@ -4,10 +4,12 @@ import type {
   CourseAssignmentRecord,
   CourseMigrationRecord,
   CourseTemplateRecord,
+  GradeRecord,
   QuizRecord,
   TermArchiveCourse,
   TermRecord,
 } from './classRecords';
+import type { CourseModuleRecord } from './moduleRecords';
 
 const term = '/class/terms/:id';
 const termInvalid = { error: 'A term needs a name, a year and its dates', code: 'TERM_INVALID' };
@@ -42,6 +44,20 @@ const newTerm = {
  * settings, course templates and course imports. Whose course it is the handler's access checks.
  */
 export const courseWorkRows = {
+  /** A course's modules; a draft one is its teacher's until published. */
+  courseModules: row({
+    method: 'GET',
+    path: '/class/courses/:id/modules',
+    access: 'record',
+    answer: answerOf<CourseModuleRecord[]>(),
+  }),
+  /** The instructor sees every learner's grades, a learner their own. */
+  courseGrades: row({
+    method: 'GET',
+    path: '/class/courses/:id/grades',
+    access: 'record',
+    answer: answerOf<{ grades: GradeRecord[] }>(),
+  }),
   terms: row({ method: 'GET', path: '/class/terms', access: 'signedIn', answer: answerOf<TermRecord[]>() }),
   createTerm: row({
     method: 'POST',

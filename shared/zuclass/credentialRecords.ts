@@ -232,3 +232,16 @@ export interface FinancialAuthorizationsAnswer {
   authorizations: FinancialAuthorization[];
   institutions: FinancialInstitution[];
 }
+
+/** The shared record as its link shows it. */
+export interface SharedCredentialRecord {
+  subject_kind: string;
+  subject_title?: string;
+  holder_name?: string;
+  issuer_name?: string;
+  purpose_label?: string;
+  expires_at?: string;
+  allow_download: boolean;
+  /** The disclosed fields by name, in the order the page shows them. */
+  fields: Record<string, unknown>;
+}

@@ -7,7 +7,7 @@ import type {
   WaitlistStandingRecord,
 } from './classRecords';
 import type { StoreDemandRow } from './storeRecords';
-import type { EnrollAnswer, IssuedCertificate, JoinRequestDecision } from './enrolmentTypes';
+import type { EnrollAnswer, IssuedCertificate, JoinPageAnswer, JoinRequestDecision } from './enrolmentTypes';
 import type { VoucherRecord } from './voucherTypes';
 
 export const ENROLMENT_STATUSES = ['ACTIVE', 'COMPLETED', 'DROPPED', 'SUSPENDED', 'AUDIT'] as const;
@@ -22,6 +22,14 @@ const entry = `${course}/roster/:userId` as const;
  * Which attendance modes a course offers, and whether a chosen code is free, the handler checks.
  */
 export const enrolmentRows = {
+  /** The join page: the course and its price, with `voucher`'s discount; open to anyone holding the link. */
+  joinPage: row({
+    method: 'GET',
+    path: '/class/join/:courseId',
+    access: 'public',
+    query: z.object({ voucher: z.string().optional() }),
+    answer: answerOf<JoinPageAnswer>(),
+  }),
   roster: row({
     method: 'GET',
     path: `${course}/roster`,

@@ -71,6 +71,13 @@ export const lifelongRows = {
     access: 'signedIn',
     answer: answerOf<IssuingOrg[]>(),
   }),
+  /** The public page that shows whether an issued record is in force, opened by its link alone. */
+  verifyPage: row({
+    method: 'GET',
+    path: '/class/lifelong/verify/:token',
+    access: 'public',
+    answer: answerOf<string>(),
+  }),
 };
 
 const programs = '/class/lifelong/programs' as const;

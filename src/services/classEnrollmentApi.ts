@@ -29,10 +29,8 @@ export function classEnrollmentApi(client: RouteTransport) {
         body: { voucherCode, attendanceMode } satisfies EnrollBody,
       }),
     /** The course and the price for a voucher code; needs no sign-in. */
-    joinPage: (courseId: string, voucherCode: string) =>
-      client.get<JoinPageAnswer>(
-        `/class/join/${encodeURIComponent(courseId)}${voucherCode ? `?voucher=${encodeURIComponent(voucherCode)}` : ''}`,
-      ),
+    joinPage: (courseId: string, voucherCode: string): Promise<JoinPageAnswer> =>
+      enrolment.joinPage({ params: { courseId }, query: voucherCode ? { voucher: voucherCode } : {} }),
     /** Makes vouchers for a course: one shared code for all seats, or one code per seat. */
     createVouchers: (courseId: string, options: CreateVouchersBody): Promise<VoucherRecord[]> =>
       enrolment.createVouchers({ params: { id: courseId }, body: options }),

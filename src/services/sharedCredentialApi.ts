@@ -1,36 +1,29 @@
+import type { SharedCredentialRecord } from '../../shared/zuclass/credentialRecords';
+import { sharedCredentialRows } from '../../shared/zuclass/sharedCredentialRoutes';
 import { displayLocale } from '../utils/displayLocale';
+import { routePaths } from './api/routeClient';
+
+export type { SharedCredentialRecord } from '../../shared/zuclass/credentialRecords';
+
 /**
  * The recipient's side of a learner's credential share: the shared record read by the link's
  * token, and the credential's PDF, fetched without the visitor's credentials. The backend decides
  * every access and records it in the share's access history.
  */
 
-/** The shared record as its link shows it. */
-export interface SharedCredentialRecord {
-  subject_kind: string;
-  subject_title?: string;
-  holder_name?: string;
-  issuer_name?: string;
-  purpose_label?: string;
-  expires_at?: string;
-  allow_download: boolean;
-  /** The disclosed fields by name, in the order the page shows them. */
-  fields: Record<string, unknown>;
-}
-
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
 export const DOWNLOAD_REFUSED = 'Download was refused.';
 
 const base = (apiBase: string) => apiBase.replace(/\/+$/, '');
+const sharePaths = routePaths(sharedCredentialRows);
 
 /** The address of a share's record; the token is one path segment whatever it holds. */
-export const sharedCredentialPath = (token: string) =>
-  `/class/shared-credential/${encodeURIComponent(token)}`;
+export const sharedCredentialPath = (token: string) => sharePaths.record({ token });
 
 /** The address of the shared credential's PDF. */
 export const sharedCredentialDownloadUrl = (apiBase: string, token: string) =>
-  `${base(apiBase)}${sharedCredentialPath(token)}/download`;
+  `${base(apiBase)}${sharePaths.download({ token })}`;
 
 /** The refusal's reason: the JSON body's `error`, else "Download was refused.". */
 async function refusalOf(answer: Response): Promise<string> {

@@ -119,7 +119,7 @@ export const achievementsRoutes = [
     return created<GamificationRuleRecord>(rule);
   }),
 
-  route('GET', '/class/achievements/me', { access: QUERY_COURSE_TAKEN.access }, (request) =>
+  route(badgeRows.myAchievements, { access: QUERY_COURSE_TAKEN.access }, (request) =>
     inSeat(QUERY_COURSE_TAKEN, request, (course, userId) => {
       const { xp, badges } = xpOf(request.state, course, userId);
       const level = levelOf(xp);
@@ -161,7 +161,7 @@ export const achievementsRoutes = [
       });
     }),
   ),
-  route('GET', '/class/achievements/leaderboard/:courseId', { access: COURSE_TAKEN.access }, (request) =>
+  route(badgeRows.leaderboard, { access: COURSE_TAKEN.access }, (request) =>
     inSeat(COURSE_TAKEN, request, (course) => {
       const lines = activeStudents(request.state, course)
         .map((entry) => {

@@ -1,4 +1,5 @@
 import { ownRecord } from '../../access';
+import { analyticsRows } from '../../../shared/zuclass/analyticsRoutes';
 import { attendanceRows } from '../../../shared/zuclass/attendanceRoutes';
 import { isFilledText } from '../../bodyShape';
 import { randomUUID } from 'node:crypto';
@@ -85,11 +86,11 @@ const CHECK_IN = ownRecord(
 );
 
 export const attendanceRoutes = [
-  route('GET', '/class/analytics/course/:courseId', { access: TEACHES_COURSE }, (request) =>
-    ok(courseAnalytics(request.state, findCourse(request.state, request.params.courseId!))),
+  route(analyticsRows.course, { access: TEACHES_COURSE }, (request) =>
+    ok(courseAnalytics(request.state, findCourse(request.state, request.params.courseId))),
   ),
-  route('GET', '/class/analytics/risk/:courseId', { access: TEACHES_COURSE }, (request) =>
-    ok({ students: riskOf(request.state, findCourse(request.state, request.params.courseId!)) }),
+  route(analyticsRows.risk, { access: TEACHES_COURSE }, (request) =>
+    ok({ students: riskOf(request.state, findCourse(request.state, request.params.courseId)) }),
   ),
 
   // A teacher sees every student's line; a learner only their own.

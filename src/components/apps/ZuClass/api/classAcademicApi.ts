@@ -1,3 +1,4 @@
+import { academicRows } from '../../../../../shared/zuclass/academicRoutes';
 import { documentRows } from '../../../../../shared/zuclass/dataRightsRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { routePaths } from '../../../../services/api/routeClient';
@@ -22,8 +23,8 @@ import type {
 } from './academicRecords';
 import { useClassApi } from './useClassApi';
 
-const segment = (id: string) => encodeURIComponent(id);
 const documents = routePaths(documentRows);
+const academicPaths = routePaths(academicRows);
 
 /** The transcript file's name when the answer names none. */
 export const TRANSCRIPT_PDF_NAME = 'academic_transcript.pdf';
@@ -34,14 +35,15 @@ export const TRANSCRIPT_PDF_NAME = 'academic_transcript.pdf';
  */
 export function classAcademicApi(client: RouteTransport & Pick<ApiClient, 'downloadBlob'>) {
   const plan = routeClient(client, careerPlanRows);
+  const academic = routeClient(client, academicRows);
   return {
-    myTranscript: () => client.get<TranscriptLookup>('/class/transcripts/me'),
+    myTranscript: (): Promise<TranscriptLookup> => academic.myTranscript(),
     /** Saves the PDF as a file; a refusal rejects with "Download failed: {status} {body}". */
     downloadTranscriptPdf: (transcriptId: string) =>
-      client.downloadBlob(`/class/transcripts/${segment(transcriptId)}/pdf`, TRANSCRIPT_PDF_NAME),
+      client.downloadBlob(academicPaths.transcriptPdf({ id: transcriptId }), TRANSCRIPT_PDF_NAME),
     requestTranscriptToken: () => client.post<TranscriptAccessToken>(documents.requestTranscript(), {}),
     downloadDocument: (token: string) => client.get<TranscriptDocument>(documents.download({ token })),
-    portfolio: () => client.get<Portfolio>('/class/portfolio/me'),
+    portfolio: (): Promise<Portfolio> => academic.portfolio(),
 
     careerPlan: (): Promise<CareerPlan> => plan.plan(),
     addCollege: (entry: CollegeEntry): Promise<College> => plan.addCollege({ body: entry }),
@@ -57,8 +59,8 @@ export function classAcademicApi(client: RouteTransport & Pick<ApiClient, 'downl
       plan.setMilestoneDone({ params: { id }, body: { completed } }),
     removeMilestone: (id: string): Promise<void> => plan.removeMilestone({ params: { id } }),
 
-    complianceReport: () => client.get<ComplianceReport>('/class/ferpa/compliance-report'),
-    disclosureLog: () => client.get<DisclosureLogEntry[]>('/class/ferpa/disclosures'),
+    complianceReport: (): Promise<ComplianceReport> => academic.complianceReport(),
+    disclosureLog: (): Promise<DisclosureLogEntry[]> => academic.disclosures(),
   };
 }
 

@@ -14,7 +14,6 @@ import type { StudySet } from '../ai/studySetRules';
 import type { AchievementsRecord } from './progressRecords';
 import { useClassApi } from './useClassApi';
 
-const segment = (id: string) => encodeURIComponent(id);
 const studySetPaths = routePaths(studySetRows);
 const workPaths = routePaths(courseWorkRows);
 
@@ -55,10 +54,9 @@ export function classActivityApi(client: ApiClient) {
 
     archive: (archiveId: string) => archives.archive({ params: { id: archiveId } }),
 
-    myAchievements: (courseId: string) =>
-      client.get<AchievementsRecord>(`/class/achievements/me?courseId=${segment(courseId)}`),
-    leaderboard: (courseId: string) =>
-      client.get<unknown>(`/class/achievements/leaderboard/${segment(courseId)}`),
+    myAchievements: (courseId: string): Promise<AchievementsRecord> =>
+      badges.myAchievements({ query: { courseId } }),
+    leaderboard: (courseId: string): Promise<unknown> => badges.leaderboard({ params: { courseId } }),
     badges: (courseId: string): Promise<unknown> => badges.badges({ query: { courseId } }),
     // The badge forms send the fields the rows name; the backend refuses any other shape.
     createBadge: (body: unknown) => badges.create({ body: body as BodyIn<typeof badgeRows.create> }),

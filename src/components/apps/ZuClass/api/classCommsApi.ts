@@ -7,8 +7,6 @@ import { routeClient } from '../../../../services/api/routeClient';
 import type { ScheduleBody } from '../comms/liveRules';
 import { useClassApi } from './useClassApi';
 
-const segment = (id: string) => encodeURIComponent(id);
-
 /** A course's conversation over the shared client: announcements, calendar, discussions, live sessions, messages, notifications. */
 export function classCommsApi(client: ApiClient) {
   const live = routeClient(client, liveRows);
@@ -40,8 +38,8 @@ export function classCommsApi(client: ApiClient) {
       board.react({ body: { targetType, targetId, emoji } }) as Promise<T>,
     reply: (threadId: string, body: BodyIn<typeof discussionRows.reply>) =>
       board.reply({ params: { id: threadId }, body }),
-    coursePeople: (courseId: string) => client.get<unknown>(`/class/courses/${segment(courseId)}/people`),
-    courseGroups: (courseId: string) => client.get<unknown>(`/class/courses/${segment(courseId)}/groups`),
+    coursePeople: (courseId: string): Promise<unknown> => comms.coursePeople({ params: { id: courseId } }),
+    courseGroups: (courseId: string): Promise<unknown> => comms.courseGroups({ params: { id: courseId } }),
 
     /** A course's live sessions, or without one every upcoming session of the learner. */
     liveSessions: (courseId?: string) =>

@@ -4,7 +4,11 @@ import { liveRows } from '../../../../../shared/zuclass/liveRoutes';
 import { plagiarismRows } from '../../../../../shared/zuclass/plagiarismRoutes';
 import { submissionRows } from '../../../../../shared/zuclass/submissionRoutes';
 import { parentRows } from '../../../../../shared/zuclass/learnerRoutes';
+import { analyticsRows } from '../../../../../shared/zuclass/analyticsRoutes';
 import { attendanceRows } from '../../../../../shared/zuclass/attendanceRoutes';
+import { commsRows } from '../../../../../shared/zuclass/commsRoutes';
+import { gradeReportRows } from '../../../../../shared/zuclass/gradeReportRoutes';
+import { serviceRows } from '../../../../../shared/zudonate/serviceRoutes';
 import { courseWorkRows } from '../../../../../shared/zuclass/courseWorkRoutes';
 import { moduleRows } from '../../../../../shared/zuclass/moduleRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
@@ -17,7 +21,7 @@ import { useClassApi } from './useClassApi';
 const segment = (id: string) => encodeURIComponent(id);
 const coursePath = (courseId: string) => `/class/courses/${segment(courseId)}`;
 const modulePaths = routePaths(moduleRows);
-const reportPath = (courseId: string) => `/class/reports/courses/${segment(courseId)}`;
+const reportPaths = routePaths(gradeReportRows);
 
 /**
  * A course and what hangs off it over the shared client: its record, cover, terms, assignments and
@@ -31,6 +35,10 @@ export function classCourseApi(client: ApiClient) {
   const attendance = routeClient(client, attendanceRows);
   const parent = routeClient(client, parentRows);
   const courses = routeClient(client, courseRows);
+  const reports = routeClient(client, gradeReportRows);
+  const analytics = routeClient(client, analyticsRows);
+  const comms = routeClient(client, commsRows);
+  const serviceLearning = routeClient(client, serviceRows);
   return {
     /** A stored media address as the page can show it. */
     mediaUrl: (path: string) => client.resolveMediaUrl(path),
@@ -57,8 +65,10 @@ export function classCourseApi(client: ApiClient) {
           body: form,
         },
       ),
-    courseModules: (courseId: string) => client.get<unknown>(`${coursePath(courseId)}/modules`),
-    facultyDashboard: <T>(courseId: string) => client.get<T>(`${coursePath(courseId)}/faculty-dashboard`),
+    courseModules: (courseId: string): Promise<unknown> => work.courseModules({ params: { id: courseId } }),
+    // The dashboard reads the figures by the fields it names.
+    facultyDashboard: <T>(courseId: string) =>
+      reports.facultyDashboard({ params: { id: courseId } }) as Promise<T>,
 
     courseTerms: (courseId: string): Promise<unknown> => work.courseTerms({ params: { id: courseId } }),
     createCourseTerm: (courseId: string, body: BodyIn<typeof courseWorkRows.createCourseTerm>) =>
@@ -69,18 +79,19 @@ export function classCourseApi(client: ApiClient) {
       work.updateTerm({ params: { id: termId }, body }),
     cloneTerm: (termId: string) => work.cloneTerm({ params: { id: termId }, body: {} }),
 
-    courseAssignments: (courseId: string) => client.get<unknown>(`${coursePath(courseId)}/assignments`),
+    courseAssignments: (courseId: string): Promise<unknown> =>
+      courses.assignments({ params: { id: courseId } }),
     createCourseAssignment: (courseId: string, body: NewAssignmentBody): Promise<CourseAssignmentRecord> =>
       courses.createAssignment({ params: { id: courseId }, body }),
     createQuizSettings: (body: BodyIn<typeof courseWorkRows.createQuiz>) => work.createQuiz({ body }),
     moveAssignment: (assignmentId: string, moduleId: string | null) =>
       work.updateAssignment({ params: { id: assignmentId }, body: { moduleId } }),
-    courseAnnouncements: (courseId: string) =>
-      client.get<unknown>(`/class/announcements/${segment(courseId)}`),
+    courseAnnouncements: (courseId: string): Promise<unknown> =>
+      comms.announcements({ params: { courseId } }),
 
-    courseGrades: (courseId: string) => client.get<unknown>(`${coursePath(courseId)}/grades`),
-    studentGrades: (courseId: string, studentId: string) =>
-      client.get<unknown>(`${coursePath(courseId)}/students/${segment(studentId)}/grades`),
+    courseGrades: (courseId: string): Promise<unknown> => work.courseGrades({ params: { id: courseId } }),
+    studentGrades: (courseId: string, studentId: string): Promise<unknown> =>
+      reports.studentGrades({ params: { id: courseId, studentId } }),
     peerReviews: (): Promise<unknown> => handIns.peerReviews(),
     savePeerReview: (id: string, body: BodyIn<typeof submissionRows.savePeerReview>) =>
       handIns.savePeerReview({ params: { id }, body }),
@@ -97,9 +108,8 @@ export function classCourseApi(client: ApiClient) {
     saveAttendanceRecords: (sessionId: string, body: AttendanceRecordsBody) =>
       attendance.saveRecords({ params: { sessionId }, body }),
 
-    courseAnalytics: (courseId: string) =>
-      client.get<unknown>(`/class/analytics/course/${segment(courseId)}`),
-    courseRisk: (courseId: string) => client.get<unknown>(`/class/analytics/risk/${segment(courseId)}`),
+    courseAnalytics: (courseId: string): Promise<unknown> => analytics.course({ params: { courseId } }),
+    courseRisk: (courseId: string): Promise<unknown> => analytics.risk({ params: { courseId } }),
 
     deleteCourse: (courseId: string) => courses.remove({ params: { id: courseId } }),
     /** Stores a picture for the course's text and answers its address. */
@@ -111,19 +121,20 @@ export function classCourseApi(client: ApiClient) {
       client.post<{ completed: boolean }>(modulePaths.completeItem({ itemId })),
     orgProfile: (path: string) => client.get<unknown>(path),
 
-    gradebook: (courseId: string) => client.get<unknown>(`${coursePath(courseId)}/gradebook`),
-    gradeDistribution: (courseId: string) =>
-      client.get<unknown>(`${reportPath(courseId)}/grade-distribution`),
-    assignmentAnalytics: (courseId: string) =>
-      client.get<unknown>(`${reportPath(courseId)}/assignment-analytics`),
+    gradebook: (courseId: string): Promise<unknown> => reports.gradebook({ params: { id: courseId } }),
+    gradeDistribution: (courseId: string): Promise<unknown> =>
+      reports.gradeDistribution({ params: { id: courseId } }),
+    assignmentAnalytics: (courseId: string): Promise<unknown> =>
+      reports.assignmentAnalytics({ params: { id: courseId } }),
     /** The CSV export as a response, so the caller reads its status and its bytes. */
     reportExport: (courseId: string, type: string) =>
-      client.authFetch(`${client.getBaseUrl().replace(/\/+$/, '')}${reportPath(courseId)}/export/${type}`),
+      client.authFetch(
+        `${client.getBaseUrl().replace(/\/+$/, '')}${reportPaths.reportExport({ id: courseId, type })}`,
+      ),
 
     // Each screen checks every entry it shows.
     upcomingLiveSessions: (): Promise<unknown> => live.upcoming(),
-    serviceLearningProgress: () =>
-      client.get<{ requirements?: unknown }>('/zudonate/service-learning/my/progress'),
+    serviceLearningProgress: (): Promise<{ requirements?: unknown }> => serviceLearning.myProgress(),
     parentChildren: (): Promise<unknown> => parent.children(),
     childCourse: (childId: string, courseId: string): Promise<unknown> =>
       parent.childCourse({ params: { childId, courseId } }),

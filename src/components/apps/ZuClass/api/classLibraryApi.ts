@@ -2,7 +2,7 @@ import { libraryRows, type NewLibraryItem } from '../../../../../shared/zuclass/
 import type { ApiClient } from '../../../../services/ApiClient';
 import { routeClient } from '../../../../services/api/routeClient';
 import { uploadLibraryItemFile } from '../../../../services/chunkedUpload';
-import { libraryMediaUrl, libraryViewerUrl } from '../library/libraryRules';
+import { libraryMediaUrl, libraryViewerUrl, type LibraryQuery } from '../library/libraryRules';
 import { useClassApi } from './useClassApi';
 
 /** The shared library over the shared client: its items, uploads and publishing, and the protected viewer's sessions. */
@@ -11,9 +11,8 @@ export function classLibraryApi(client: ApiClient) {
   return {
     /** The API base the viewer's frame is allowed to reach. */
     baseUrl: () => client.getBaseUrl(),
-    /** One page of items; the query is the library's own filter text. */
-    items: (query: string): Promise<{ items?: unknown; total?: unknown }> =>
-      calls.items({ query: Object.fromEntries(new URLSearchParams(query)) }),
+    /** One page of items by the library's own filter fields. */
+    items: (query: LibraryQuery): Promise<{ items?: unknown; total?: unknown }> => calls.items({ query }),
     mediaUrl: (path: string, download = false) => libraryMediaUrl(client, path, download),
     viewerUrl: (path: string) => libraryViewerUrl(client, path),
     uploadFile: <T = Record<string, unknown>>(

@@ -18,6 +18,10 @@ import type {
 import { useClassApi } from './useClassApi';
 
 const vaultPaths = routePaths(vaultRows);
+const lifelongPaths = routePaths(lifelongRows);
+
+/** The public page of an issued record, relative to the API base. */
+export const lifelongVerifyPath = (token: string) => lifelongPaths.verifyPage({ token });
 // A paid join or renewal carries its own key, so a retried request is not charged twice.
 const keyed = () => ({ headers: { [IDEMPOTENCY_KEY_HEADER]: newIdempotencyKey() } });
 

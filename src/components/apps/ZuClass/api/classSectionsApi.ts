@@ -64,7 +64,7 @@ export function classSectionsApi(client: ApiClient) {
     removePrerequisite: (courseId: string, prerequisiteId: string) =>
       courses.removePrerequisite({ params: { id: courseId, prerequisiteId } }),
     resources: (courseId: string): Promise<unknown> => courses.resources({ params: { id: courseId } }),
-    learningPaths: () => client.get<unknown>('/class/learning-paths'),
+    learningPaths: (): Promise<unknown> => courses.learningPaths(),
     courseAssignments: (courseId: string): Promise<unknown> =>
       courses.assignments({ params: { id: courseId } }),
 

@@ -3,6 +3,7 @@ import { enrolmentRows } from '../../../../../shared/zuclass/enrolmentRoutes';
 import { storeRows } from '../../../../../shared/zuclass/storeRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { routeClient } from '../../../../services/api/routeClient';
+import type { StoreQuery } from '../store/storeRules';
 import type { ListingReview, ModerationItem, StoreDemandRow } from './storeRecords';
 import { useClassApi } from './useClassApi';
 
@@ -12,8 +13,8 @@ export function classStoreApi(client: ApiClient) {
   const enrolment = routeClient(client, enrolmentRows);
   const at = (listingId: string) => ({ params: { id: listingId } });
   return {
-    /** One page of listings; the query is the store's own filter and page text. */
-    listings: (query: string) => calls.listings({ query: Object.fromEntries(new URLSearchParams(query)) }),
+    /** One page of listings by the store's own filter and page fields. */
+    listings: (query: StoreQuery) => calls.listings({ query }),
     listing: (listingId: string) => calls.listing(at(listingId)),
     listingReviews: (listingId: string): Promise<ListingReview[] | { reviews?: ListingReview[] }> =>
       calls.reviews(at(listingId)),

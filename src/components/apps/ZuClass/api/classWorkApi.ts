@@ -3,6 +3,8 @@ import { rubricRows } from '../../../../../shared/zuclass/rubricRoutes';
 import { quizRows } from '../../../../../shared/zuclass/quizRoutes';
 import { submissionRows } from '../../../../../shared/zuclass/submissionRoutes';
 import { courseWorkRows } from '../../../../../shared/zuclass/courseWorkRoutes';
+import { courseRows } from '../../../../../shared/zuclass/courseRoutes';
+import { enrolmentRows } from '../../../../../shared/zuclass/enrolmentRoutes';
 import type { AnswerOf, BodyIn } from '../../../../../shared/routeTable';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { routeClient, routePaths } from '../../../../services/api/routeClient';
@@ -11,8 +13,6 @@ import { saveRubric, type Rubric } from '../grading/rubricRules';
 import { downloadSubmissionFile, uploadSubmissionFile } from '../submissionFileUpload';
 import type { GradeSuggestionBody, SubmissionRecord } from './gradingRecords';
 import { useClassApi } from './useClassApi';
-
-const segment = (id: string) => encodeURIComponent(id);
 
 /**
  * Course work over the shared client: assignments and their hand-ins, quizzes and their attempts,
@@ -24,6 +24,8 @@ export function classWorkApi(client: ApiClient) {
   const quizzes = routeClient(client, quizRows);
   const handIns = routeClient(client, submissionRows);
   const work = routeClient(client, courseWorkRows);
+  const courses = routeClient(client, courseRows);
+  const enrolment = routeClient(client, enrolmentRows);
   const handInPaths = routePaths(submissionRows);
   // The writes whose screens send exactly the body given, with no options, go by the row's path.
   const quizPaths = routePaths(quizRows);
@@ -36,8 +38,8 @@ export function classWorkApi(client: ApiClient) {
       handIns.assignment({ params: { id: assignmentId } }) as Promise<T>,
     updateAssignment: (assignmentId: string, body: BodyIn<typeof courseWorkRows.updateAssignment>) =>
       work.updateAssignment({ params: { id: assignmentId }, body }),
-    courseAssignments: (courseId: string) =>
-      client.get<unknown>(`/class/courses/${segment(courseId)}/assignments`),
+    courseAssignments: (courseId: string): Promise<unknown> =>
+      courses.assignments({ params: { id: courseId } }),
     mySubmissions: (assignmentId: string): Promise<unknown> =>
       handIns.mySubmissions({ params: { id: assignmentId } }),
     submit: (assignmentId: string, body: BodyIn<typeof submissionRows.submit>) =>
@@ -84,7 +86,7 @@ export function classWorkApi(client: ApiClient) {
       body: BodyIn<typeof quizRows.saveAccommodation>,
     ) =>
       client.put<Answer<'saveAccommodation'>>(quizPaths.saveAccommodation({ assignmentId, studentId }), body),
-    courseRoster: (courseId: string) => client.get<unknown>(`/class/courses/${segment(courseId)}/roster`),
+    courseRoster: (courseId: string): Promise<unknown> => enrolment.roster({ params: { id: courseId } }),
     quizQuestions: (assignmentId: string): Promise<unknown> => quizzes.quizQuestions(atQuiz(assignmentId)),
     addQuizQuestion: (assignmentId: string, questionId: string) =>
       quizzes.addQuizQuestion({ ...atQuiz(assignmentId), body: { questionId } }),

@@ -10,7 +10,7 @@ import {
   Users,
 } from 'lucide-react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useClassLifelongApi, type ClassLifelongApi } from '../api/classLifelongApi';
+import { lifelongVerifyPath, useClassLifelongApi, type ClassLifelongApi } from '../api/classLifelongApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
 import { Badge, Card, EmptyState, Loading } from '../../../kit';
@@ -77,7 +77,7 @@ export function RecordCard({ record, verifyBase }: { record: LifelongRecord; ver
       </div>
       <div className="zuc-cred-row">
         <a
-          href={`${verifyBase}/class/lifelong/verify/${encodeURIComponent(record.verify_token)}`}
+          href={`${verifyBase}${lifelongVerifyPath(record.verify_token)}`}
           target="_blank"
           rel="noopener noreferrer"
         >

@@ -13,6 +13,7 @@ import {
   LIBRARY_PAGE_SIZE,
   libraryPage,
   libraryQuery,
+  libraryQueryFields,
   type LibraryFilters,
   type LibraryItem,
   type LibrarySort,
@@ -85,7 +86,7 @@ export default function ZuClassLibrary({ role }: ZuClassScreenProps) {
 
   useEffect(() => {
     let isCurrent = true;
-    api.items(libraryQuery(filters)).then(
+    api.items(libraryQueryFields(filters)).then(
       (page) => {
         if (!isCurrent) return;
         setAnswer(page);

@@ -1,5 +1,6 @@
 import type { ApiClient } from '../../../../services/ApiClient';
-import type { NewLibraryItem } from '../../../../../shared/zuclass/libraryRoutes';
+import { queryOf, type QueryIn } from '../../../../../shared/routeTable';
+import type { libraryRows, NewLibraryItem } from '../../../../../shared/zuclass/libraryRoutes';
 import type { LibraryItem } from '../../../../../shared/zuclass/libraryTypes';
 
 export const LIBRARY_CONTENT_TYPES = [
@@ -63,6 +64,9 @@ export type { LibraryItem, ViewerRecord } from '../../../../../shared/zuclass/li
 
 export type PriceFilter = '' | 'free' | 'paid';
 
+/** The catalogue's query fields as its row reads them. */
+export type LibraryQuery = QueryIn<typeof libraryRows.items>;
+
 export interface LibraryFilters {
   page: number;
   sort: LibrarySort;
@@ -73,20 +77,25 @@ export interface LibraryFilters {
   price: PriceFilter;
 }
 
-/** The catalogue query, in the order the backend documents it; unset filters are left out. */
-export function libraryQuery(filters: LibraryFilters): string {
-  const query = new URLSearchParams({
+/** The catalogue query's fields, in the order the backend documents it; unset filters are left out. */
+export function libraryQueryFields(filters: LibraryFilters): LibraryQuery {
+  const search = filters.search.trim();
+  const query: LibraryQuery = {
     page: String(filters.page),
     limit: String(LIBRARY_PAGE_SIZE),
     sort_by: filters.sort,
-  });
-  if (filters.search.trim()) query.set('q', filters.search.trim());
-  if (filters.contentType) query.set('content_type', filters.contentType);
-  if (filters.academicLevel) query.set('academic_level', filters.academicLevel);
-  if (filters.country) query.set('country', filters.country);
-  if (filters.price) query.set('is_free', filters.price === 'free' ? 'true' : 'false');
-  return query.toString();
+  };
+  if (search) query.q = search;
+  if (filters.contentType) query.content_type = filters.contentType;
+  if (filters.academicLevel) query.academic_level = filters.academicLevel;
+  if (filters.country) query.country = filters.country;
+  if (filters.price) query.is_free = filters.price === 'free' ? 'true' : 'false';
+  return query;
 }
+
+/** The catalogue query as text, which tells one request from another. */
+export const libraryQuery = (filters: LibraryFilters): string =>
+  queryOf(libraryQueryFields(filters)).slice(1);
 
 /**
  * The page as shown: narrowed to one organisation on the device (the total is the server's and stays

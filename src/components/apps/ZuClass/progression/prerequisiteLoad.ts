@@ -29,7 +29,7 @@ export async function loadPrerequisites(
   try {
     const [prerequisites, learningPaths] = await Promise.all([
       client.get<unknown>(coursePaths.prerequisites(params)).then(asList<PrerequisiteRecord>, () => []),
-      client.get<unknown>('/class/learning-paths').then(asList<LearningPathRecord>, () => []),
+      client.get<unknown>(coursePaths.learningPaths()).then(asList<LearningPathRecord>, () => []),
     ]);
     let check: PrerequisiteCheckRecord | null = null;
     if (role === 'STUDENT') {

@@ -17,7 +17,7 @@ import {
   STORE_DELIVERY_METHODS,
   STORE_ENROLLMENT_TYPES,
   STORE_LANGUAGES,
-  storeQuery,
+  storeQueryFields,
   type StoreFilters,
 } from './storeRules';
 import './store.css';
@@ -76,7 +76,7 @@ export function ZuClassStore({ onNavigate }: Pick<ZuClassScreenProps, 'onNavigat
   /** One page for the filters it names (`fetchStoreListings` of the store). */
   const fetchStoreListings = useCallback(
     (forFilters: StoreFilters, forPage: number) =>
-      api.listings(storeQuery(forFilters, forPage)).then(
+      api.listings(storeQueryFields(forFilters, forPage)).then(
         (answer) => ({ read: readStorePage(answer, forFilters), error: '' }),
         (failure: unknown) => ({ read: null, error: describeError(failure) }),
       ),

@@ -1,5 +1,10 @@
 import type { ListingWriteBody, StoreListing, StorePageAnswer } from '../api/storeRecords';
 import { displayLocale } from '../../../../utils/displayLocale';
+import { queryOf, type QueryIn } from '../../../../../shared/routeTable';
+import type { storeRows } from '../../../../../shared/zuclass/storeRoutes';
+
+/** A store page's query fields as its row reads them. */
+export type StoreQuery = QueryIn<typeof storeRows.listings>;
 
 export const STORE_PAGE_SIZE = 20;
 
@@ -83,17 +88,21 @@ const SENT_AS_IS = [
   'enrollmentType',
 ] as const;
 
-/** The query of one store page: the filters that are set, then the page and its size. */
-export function storeQuery(filters: StoreFilters, page: number): string {
-  const query = new URLSearchParams();
-  for (const name of SENT_AS_IS) if (filters[name]) query.append(name, filters[name]);
-  if (filters.credential === 'certificate') query.append('certificateAvailable', 'true');
-  if (filters.credential === 'degreeCredit') query.append('degreeCreditEligible', 'true');
-  if (filters.minRating) query.append('minRating', filters.minRating);
-  query.append('page', String(page));
-  query.append('limit', String(STORE_PAGE_SIZE));
-  return query.toString();
+/** The query fields of one store page: the filters that are set, then the page and its size. */
+export function storeQueryFields(filters: StoreFilters, page: number): StoreQuery {
+  const query: StoreQuery = {};
+  for (const name of SENT_AS_IS) if (filters[name]) query[name] = filters[name];
+  if (filters.credential === 'certificate') query.certificateAvailable = 'true';
+  if (filters.credential === 'degreeCredit') query.degreeCreditEligible = 'true';
+  if (filters.minRating) query.minRating = filters.minRating;
+  query.page = String(page);
+  query.limit = String(STORE_PAGE_SIZE);
+  return query;
 }
+
+/** The query of one store page as text. */
+export const storeQuery = (filters: StoreFilters, page: number): string =>
+  queryOf(storeQueryFields(filters, page)).slice(1);
 
 export interface StorePage {
   listings: StoreListing[];
