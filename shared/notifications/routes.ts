@@ -37,7 +37,7 @@ export const notificationRows = {
     method: 'GET',
     path: '/notifications/stream',
     access: 'public',
-    query: z.object({ token: text() }),
+    query: z.object({ token: text(), streamId: text() }),
     answer: answerOf<string>(),
   }),
   webPushKey: row({

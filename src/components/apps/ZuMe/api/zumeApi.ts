@@ -9,10 +9,11 @@ import type { MemoryCategoriesAnswer } from '../components/PreferenceControls';
 import type { ProfileSaveClient } from '../state/profileSave';
 import { loadAllContacts } from './contactPaging';
 import { walletApi, type WalletApi } from './walletApi';
-import { routeClient } from '../../../../services/api/routeClient';
+import { routeClient, routePaths } from '../../../../services/api/routeClient';
 import { rowTransport } from '../../../../services/rowTransport';
 import { accountHubRows } from '../../../../../shared/accountHub/routes';
-import type { BodyIn } from '../../../../../shared/routeTable';
+import { queryOf, type BodyIn } from '../../../../../shared/routeTable';
+import { photoRows } from '../../../../../shared/zuphoto/routes';
 
 type Reader = Pick<ApiClient, 'get'>;
 type ReadWrite = Pick<ApiClient, 'get' | 'put'>;
@@ -45,9 +46,9 @@ export const familyApi = (client: Pick<ApiClient, 'post'>) => ({
 /** The photo picker's contacts and the user's photos, a page at a time. */
 export const photoPickerApi = (client: Reader) => ({
   contacts: (search: string) => loadAllContacts((path) => client.get(path), search),
-  /** `filter` is the query's own tail (`&…`), already encoded. */
-  photos: (page: number, limit: number, filter: string) =>
-    client.get<unknown>(`/photos?page=${page}&limit=${limit}${filter}`),
+  /** With a contact, only the photos of that contact. */
+  photos: (page: number, limit: number, contactId?: string) =>
+    client.get<unknown>(routePaths(photoRows).list() + queryOf({ page, limit, contactId })),
 });
 
 /** What the hub reads of the user: the profile, the relationships and the certifications. */

@@ -92,11 +92,8 @@ export function usePhotoPicker(givenClient?: Client, pageSize = PHOTO_PAGE_SIZE)
         setError('');
       } else setIsLoadingNext(true);
       try {
-        const filter =
-          forMode === 'CONTACTS' && forContact
-            ? `&contactId=${encodeURIComponent(String(forContact.id))}`
-            : '';
-        const answer = await api.photos(nextPage, pageSize, filter);
+        const contactId = forMode === 'CONTACTS' && forContact ? String(forContact.id) : undefined;
+        const answer = await api.photos(nextPage, pageSize, contactId);
         if (request !== latest.current) return;
         const merged = mergePhotoPage(listRef.current, answer, nextPage, pageSize);
         listRef.current = merged.photos;
