@@ -14,6 +14,7 @@ import { rowTransport } from '../../../../services/rowTransport';
 import { accountHubRows } from '../../../../../shared/accountHub/routes';
 import { queryOf, type BodyIn } from '../../../../../shared/routeTable';
 import { photoRows } from '../../../../../shared/zuphoto/routes';
+import { notificationRows } from '../../../../../shared/notifications/routes';
 
 type Reader = Pick<ApiClient, 'get'>;
 type ReadWrite = Pick<ApiClient, 'get' | 'put'>;
@@ -31,8 +32,9 @@ export const aiMemoryApi = (client: ReadWrite) => {
 /** The notification settings and the outside address mail goes to. */
 export const notificationPrefsApi = (client: ReadWrite) => ({
   recoveryEmail: () => client.get<{ recoveryEmail?: unknown }>(profileRows.profile.path),
-  preferences: () => client.get<unknown>('/notifications/preferences'),
-  savePreferences: (patch: Record<string, unknown>) => client.put('/notifications/preferences', patch),
+  preferences: () => client.get<unknown>(routePaths(notificationRows).preferences()),
+  savePreferences: (patch: Record<string, unknown>) =>
+    client.put(routePaths(notificationRows).savePreferences(), patch),
 });
 
 /** A child account made by its parent. */
