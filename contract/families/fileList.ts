@@ -1,5 +1,6 @@
 import { SIGNED_IN } from '../access';
-import type { FileListAnswer } from '../../src/utils/attachments';
+import type { FileListAnswer } from '../../shared/zufile/listingTypes';
+import { fileListRows } from '../../shared/zufile/listRoutes';
 import { ok, route } from '../types';
 import { isTrashed } from './fileRecords';
 import { vaultRefusal } from './zufile';
@@ -7,7 +8,7 @@ import { filesFamily } from './files';
 
 /** The signed-in user's files (no folders, none in the trash or a locked vault), newest first, as pickers of existing files list them. */
 export const fileListRoutes = [
-  route('GET', '/files', { access: SIGNED_IN }, (request, userId) => {
+  route(fileListRows.files, { access: SIGNED_IN }, (request, userId) => {
     const limit = Math.max(1, Math.min(200, Number(request.query.get('limit')) || 50));
     const files = filesFamily(request.state)
       .files.list(

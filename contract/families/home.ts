@@ -1,5 +1,8 @@
 import { SIGNED_IN } from '../access';
-import type { HomeData, HomeItem } from '../../src/utils/homeData';
+import { homeRows } from '../../shared/home/routes';
+import type { HomeData, HomeItem } from '../../shared/home/types';
+import { fileListRows } from '../../shared/zufile/listRoutes';
+import type { RecentFilesAnswer } from '../../shared/zufile/listingTypes';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
@@ -51,7 +54,7 @@ const positiveInt = (value: string | null, fallback: number) => {
 };
 
 export const homeRoutes = [
-  route('GET', '/home/summary', { access: SIGNED_IN }, (request) => {
+  route(homeRows.summary, { access: SIGNED_IN }, (request) => {
     const { state } = request;
     const start = new Date(state.now());
     start.setHours(0, 0, 0, 0);
@@ -78,7 +81,7 @@ export const homeRoutes = [
     });
   }),
 
-  route('GET', '/files/recents', { access: SIGNED_IN }, (request) => {
+  route(fileListRows.recents, { access: SIGNED_IN }, (request) => {
     const limit = positiveInt(request.query.get('limit'), 20);
     if (limit === null) return fail(400, 'limit must be a positive whole number', 'INVALID_LIMIT');
     const items = RECENT_FILES.slice(0, limit).map(({ hoursAgo, ...file }) => ({
@@ -86,6 +89,6 @@ export const homeRoutes = [
       updated_at: iso(request.state, -hoursAgo),
       last_opened_at: file.is_folder ? null : iso(request.state, -hoursAgo),
     }));
-    return ok({ items });
+    return ok<RecentFilesAnswer>({ items });
   }),
 ];

@@ -153,8 +153,7 @@ export const notificationRoutes = [
   }),
 
   route(
-    'GET',
-    '/notifications/stream',
+    rows.stream,
     { access: openTo('the event stream carries its token in its address') },
     // The dock shows the counts the stream carries; a new stream learns them at once, not at the next change.
     ({ state, query }) =>

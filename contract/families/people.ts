@@ -1,8 +1,9 @@
 import { SIGNED_IN } from '../access';
 import { zugroupRows } from '../../shared/zugroup/routes';
 import type { GroupResolution, GroupSearchAnswer } from '../../shared/zufile/sharingTypes';
-import type { PeopleSearchAnswer } from '../../src/services/peopleSearch';
-import type { MentionLookupAnswer } from '../../src/utils/mentionQuery';
+import { peopleRows } from '../../shared/people/routes';
+import type { MentionLookupAnswer, PeopleSearchAnswer, RelationshipRow } from '../../shared/people/types';
+import type { DirectoryEntry } from '../../shared/zucontact/contactTypes';
 import type { ContractState } from '../state';
 import { ok, route } from '../types';
 import { profileOf } from './admin/shared';
@@ -21,15 +22,6 @@ export interface DirectoryPerson {
   usesKidAvatar: boolean;
   /** Identity-verified: only these are offered by the verified-people search. */
   verified: boolean;
-}
-
-export interface RelationshipRow {
-  relationship_type: string;
-  related_user_id: number;
-  related_user_name: string;
-  related_user_email: string;
-  related_user_avatar: string | null;
-  related_user_uses_kid_avatar: boolean;
 }
 
 /**
@@ -143,7 +135,7 @@ function matches(person: DirectoryPerson, query: string): boolean {
 export const VERIFIED_MEMBERS = new Set(['demo', 'ines']);
 
 export const peopleRoutes = [
-  route('GET', '/users/directory', { access: SIGNED_IN }, (request) => {
+  route(peopleRows.directory, { access: SIGNED_IN }, (request) => {
     const accounts = [...request.state.users.values()]
       .filter((user) => !GONE_STATUSES.has(profileOf(request.state, user.id).status))
       .map((user) => ({
@@ -162,11 +154,11 @@ export const peopleRoutes = [
       photo_url: person.photoUrl,
       usesKidAvatar: person.usesKidAvatar,
     }));
-    return ok([...accounts, ...people]);
+    return ok<DirectoryEntry[]>([...accounts, ...people]);
   }),
 
   // The organisation's members with their identity badge: verified accounts carry "VERIFIED".
-  route('GET', '/users/directory/trust-index', { access: SIGNED_IN }, (request) =>
+  route(peopleRows.trustIndex, { access: SIGNED_IN }, (request) =>
     ok(
       [...request.state.users.values()].map((user) => ({
         id: user.id,
@@ -177,12 +169,12 @@ export const peopleRoutes = [
     ),
   ),
 
-  route('GET', '/users/relationships', { access: SIGNED_IN }, (request, userId) =>
-    ok(peopleOf(request.state).relationships.get(userId) ?? []),
+  route(peopleRows.relationships, { access: SIGNED_IN }, (request, userId) =>
+    ok<RelationshipRow[]>(peopleOf(request.state).relationships.get(userId) ?? []),
   ),
 
   // Identity-verified people only; whole-number ids, as the people picker keeps them.
-  route('GET', '/people/search', { access: SIGNED_IN }, (request) => {
+  route(peopleRows.search, { access: SIGNED_IN }, (request) => {
     const query = (request.query.get('q') ?? '').trim();
     if (query.length < 2) return ok<PeopleSearchAnswer>({ results: [] });
     const results = peopleOf(request.state)
@@ -197,7 +189,7 @@ export const peopleRoutes = [
     return ok<PeopleSearchAnswer>({ results });
   }),
 
-  route('GET', '/identity/resolve-mention', { access: SIGNED_IN }, (request) => {
+  route(peopleRows.resolveMention, { access: SIGNED_IN }, (request) => {
     const query = (request.query.get('q') ?? '').trim().toLowerCase();
     const limit = Math.max(1, Math.min(20, Number(request.query.get('limit')) || 5));
     const zuzu = { userId: 'zuzu', displayName: 'Zuzu', username: 'zuzu', isZuzu: true };

@@ -1,5 +1,6 @@
 import { openTo } from '../access';
-import type { DesktopReleaseRecord, PublicBrandAnswer } from '../../src/services/publicSettings';
+import { publicRows } from '../../shared/public/routes';
+import type { DesktopReleaseRecord, PublicBrandAnswer } from '../../shared/public/types';
 import { ok, route } from '../types';
 import type { ContractState } from '../state';
 
@@ -29,10 +30,10 @@ export function publicState(state: ContractState): PublicState {
 }
 
 export const publicRoutes = [
-  route('GET', '/public/desktop-release', { access: openTo('public page') }, ({ state }) =>
+  route(publicRows.desktopRelease, { access: openTo('public page') }, ({ state }) =>
     ok<DesktopReleaseRecord>(publicState(state).desktopRelease),
   ),
-  route('GET', '/public/brand', { access: openTo('public page') }, ({ state }) =>
+  route(publicRows.brand, { access: openTo('public page') }, ({ state }) =>
     ok<PublicBrandAnswer>({
       logoUrl: publicState(state).brandLogoUrl,
       heroLogoUrl: publicState(state).heroLogoUrl,

@@ -11,7 +11,8 @@ import type {
   PublicShareRecord,
   SignedVerification,
   SigningChainEntry,
-} from '../../src/services/publicFileTypes';
+} from '../../shared/zufile/publicTypes';
+import { publicFileRows } from '../../shared/zufile/publicRoutes';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { credentialVerification } from './zuclassCredentialsStore';
@@ -165,7 +166,7 @@ function signingChain(state: ContractState, originalFileId: string, ownerId: str
  * None needs a sign-in; a priced share's download does, and is charged once per idempotency key.
  */
 export const publicFileRoutes = [
-  route('GET', '/public/shares/:token', { access: SHARE_LINK.access }, (request) => {
+  route(publicFileRows.share, { access: SHARE_LINK.access }, (request) => {
     const found = SHARE_LINK.of(request);
     const { share } = found;
     if (share.passwordHash)
@@ -213,7 +214,7 @@ export const publicFileRoutes = [
     return ok<PublicShareDownloadAnswer>({ grant, expiresAt: new Date(expiresAt).toISOString() });
   }),
 
-  route('GET', '/public/shares/:token/download', { access: SHARE_LINK.access }, (request) => {
+  route(publicFileRows.download, { access: SHARE_LINK.access }, (request) => {
     const { state } = request;
     const found = SHARE_LINK.of(request);
     const { share } = found;
@@ -234,8 +235,7 @@ export const publicFileRoutes = [
   }),
 
   route(
-    'GET',
-    '/zumeri/signed/verify/:token',
+    publicFileRows.signedDocument,
     { access: openTo('a public link or verification code') },
     (request) => {
       const { state } = request;
@@ -260,41 +260,30 @@ export const publicFileRoutes = [
     },
   ),
 
-  route(
-    'GET',
-    '/zufile/verify/:code',
-    { access: openTo('a public link or verification code') },
-    (request) => {
-      const { state } = request;
-      const code = fileRecords(state).fileCodes.get(request.params.code!);
-      if (!code)
-        return fail(404, 'No file has this code', 'NOT_FOUND', { valid: false, reason: 'not_found' });
-      const file = filesFamily(state).files.get(code.fileId);
-      const share = fileRecords(state).shares.get(code.shareId);
-      if (!file || isTrashed(state, file) || !share)
-        return fail(410, 'This file code was revoked', 'REVOKED', { valid: false, reason: 'revoked' });
-      if (code.expiresAt && Date.parse(code.expiresAt) <= state.now())
-        return fail(410, 'This file code has expired', 'EXPIRED', { valid: false, reason: 'expired' });
-      return ok<FileCodeVerification>({
-        valid: true,
-        fileName: file.name,
-        issuedAt: code.issuedAt,
-        expiresAt: code.expiresAt,
-        contentHash: code.contentHash,
-      });
-    },
-  ),
+  route(publicFileRows.fileCode, { access: openTo('a public link or verification code') }, (request) => {
+    const { state } = request;
+    const code = fileRecords(state).fileCodes.get(request.params.code);
+    if (!code) return fail(404, 'No file has this code', 'NOT_FOUND', { valid: false, reason: 'not_found' });
+    const file = filesFamily(state).files.get(code.fileId);
+    const share = fileRecords(state).shares.get(code.shareId);
+    if (!file || isTrashed(state, file) || !share)
+      return fail(410, 'This file code was revoked', 'REVOKED', { valid: false, reason: 'revoked' });
+    if (code.expiresAt && Date.parse(code.expiresAt) <= state.now())
+      return fail(410, 'This file code has expired', 'EXPIRED', { valid: false, reason: 'expired' });
+    return ok<FileCodeVerification>({
+      valid: true,
+      fileName: file.name,
+      issuedAt: code.issuedAt,
+      expiresAt: code.expiresAt,
+      contentHash: code.contentHash,
+    });
+  }),
 
-  route(
-    'GET',
-    '/class/verify/:token',
-    { access: openTo('a public link or verification code') },
-    (request) => {
-      const credential = credentialVerification(request.state, request.params.token!);
-      if (!credential) return fail(404, 'No credential has this token', 'NOT_FOUND', { valid: false });
-      return ok<CredentialVerification>(credential);
-    },
-  ),
+  route(publicFileRows.credential, { access: openTo('a public link or verification code') }, (request) => {
+    const credential = credentialVerification(request.state, request.params.token);
+    if (!credential) return fail(404, 'No credential has this token', 'NOT_FOUND', { valid: false });
+    return ok<CredentialVerification>(credential);
+  }),
 ];
 
 /** What a share link sold, for tests. */

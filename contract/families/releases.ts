@@ -1,9 +1,10 @@
 import { openTo } from '../access';
-import type { PublishedAndroidRelease } from '../../src/hooks/useAndroidUpdateCheck';
+import { publicRows } from '../../shared/public/routes';
+import type { PublishedAndroidRelease } from '../../shared/public/types';
 import { ok, route } from '../types';
 
 export const releaseRoutes = [
-  route('GET', '/releases/android', { access: openTo('public download') }, ({ state }) =>
+  route(publicRows.androidRelease, { access: openTo('public download') }, ({ state }) =>
     ok<PublishedAndroidRelease>(
       state.family<PublishedAndroidRelease>('releases.android', () => ({
         appVersion: '0.1.0',

@@ -1,5 +1,7 @@
 import { SIGNED_IN } from '../access';
 import { activityRows, resourceShareRows } from '../../shared/desktops/activityRoutes';
+import { peopleRows } from '../../shared/people/routes';
+import type { ShareUserRecord } from '../../shared/people/types';
 import type { ResourceShareRequest, ResourceShareRow, UserSearchResult } from '../../shared/desktops/types';
 import type { ContractState, DemoUser } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
@@ -66,8 +68,8 @@ function usersMatching(request: ContractRequest<unknown>, userId: string): DemoU
 
 export const shareRoutes = [
   // The people picker of shared reports and invitations.
-  route('GET', '/share/users/search', { access: SIGNED_IN }, (request, userId) =>
-    ok(
+  route(peopleRows.shareUsers, { access: SIGNED_IN }, (request, userId) =>
+    ok<ShareUserRecord[]>(
       usersMatching(request, userId).map((user) => ({
         user_id: user.id,
         full_name: [user.firstName, user.lastName].filter(Boolean).join(' ') || null,

@@ -2,7 +2,8 @@ import { SIGNED_IN } from '../access';
 import type { ContractState } from '../state';
 import { ok, route } from '../types';
 import { daypartAt } from '../../shared/daypart';
-import type { PatternApp, PatternsAnswer, SmartContext } from '../../src/utils/smartDock';
+import { homeRows } from '../../shared/home/routes';
+import type { PatternApp, PatternsAnswer, SmartContext } from '../../shared/home/types';
 
 export interface SmartDockFamily {
   /** Usage patterns per user; users without any get the low-confidence answer. */
@@ -34,7 +35,7 @@ export function contextAt(now: Date): SmartContext {
 }
 
 export const smartDockRoutes = [
-  route('GET', '/users/me/app-patterns', { access: SIGNED_IN }, (request, userId) => {
+  route(homeRows.appPatterns, { access: SIGNED_IN }, (request, userId) => {
     const known = smartDockFamily(request.state).patterns.get(userId);
     const answer: PatternsAnswer = {
       confidence: known?.confidence ?? 'low',

@@ -9,7 +9,7 @@ import type {
   RequirementFinding,
 } from '../../shared/zuclass/credentialRecords';
 import type { DataRightsRequest } from '../../shared/zuclass/dataRightsRecords';
-import type { CredentialVerification } from '../../src/services/publicFileTypes';
+import type { CredentialVerification } from '../../shared/zufile/publicTypes';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
 

@@ -32,6 +32,14 @@ export const notificationRows = {
     body: z.object({ installId: text() }),
     answer: answerOf<NotificationOpenAnswer>(),
   }),
+  /** The event stream of the dock's counts; an event source cannot send a header, so it names its token. */
+  stream: row({
+    method: 'GET',
+    path: '/notifications/stream',
+    access: 'public',
+    query: z.object({ token: text(), streamId: text() }),
+    answer: answerOf<string>(),
+  }),
   webPushKey: row({
     method: 'GET',
     path: '/notifications/webpush/public-key',

@@ -236,3 +236,30 @@ export interface FileSettings {
 export interface FilePriceAnswer {
   price: number;
 }
+
+export interface UploadedFile {
+  id: string | number;
+  name: string;
+  size_bytes?: number;
+  mime_type?: string;
+}
+
+/** The answer of `GET /files`: the user's files, newest first. */
+export interface FileListAnswer {
+  files?: UploadedFile[];
+}
+
+/** One recently opened file or folder of "/files/recents". */
+export interface RecentFile {
+  id: string;
+  name: string;
+  mime_type: string | null;
+  is_folder: boolean;
+  updated_at: string;
+  /** Null for a folder. */
+  last_opened_at: string | null;
+}
+
+export interface RecentFilesAnswer {
+  items: RecentFile[];
+}

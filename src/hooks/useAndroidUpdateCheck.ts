@@ -1,16 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import { androidReleaseBase, isNewerVersionCode, readVersionCode } from '../utils/androidVersion';
+import { publicRows } from '../../shared/public/routes';
+import type { PublishedAndroidRelease } from '../../shared/public/types';
+import { routePaths } from '../services/api/routeClient';
+export type { PublishedAndroidRelease } from '../../shared/public/types';
 
 export const ANDROID_DISMISSED_KEY = 'zumeri_android_update_dismissed_vc';
 /** The published record is asked for at most this long; a slow answer counts as none. */
 export const ANDROID_CHECK_TIMEOUT_MS = 20_000;
-export const ANDROID_RELEASE_PATH = '/releases/android';
+export const ANDROID_RELEASE_PATH = routePaths(publicRows).androidRelease();
 export const DEFAULT_API_BASE = '/api';
-
-export interface PublishedAndroidRelease {
-  appVersion?: string;
-  versionCode: number | string;
-}
 
 export interface AndroidUpdateCheck {
   updateAvailable: boolean;

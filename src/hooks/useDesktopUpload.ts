@@ -1,4 +1,6 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { fileTransferRows } from '../../shared/zufile/transferRoutes';
+import { routePaths } from '../services/api/routeClient';
 import { UploadQueueContext } from './useUploadQueue';
 import { noFileIdError, uploadErrorText } from '../utils/desktopEditorForm';
 import {
@@ -77,7 +79,7 @@ export function useDesktopUpload({
         [file],
         async (queued, onProgress) => {
           try {
-            const answer = await upload('/files/upload', queued, {
+            const answer = await upload(routePaths(fileTransferRows).upload(), queued, {
               field: 'file',
               sourceApp: 'desktop',
               onProgress,

@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useApi } from './useApi';
+import { peopleRows } from '../../shared/people/routes';
+import { routeClient } from '../services/api/routeClient';
+import { rowTransport } from '../services/rowTransport';
 import {
   mentionMarkup,
   mentionQueryAt,
@@ -52,9 +55,12 @@ export function useMentionAutocomplete(onInserted?: () => void) {
     async (query: string) => {
       setMentionState((state) => ({ ...state, isFetching: true }));
       try {
-        const answer = await client.get<MentionLookupAnswer>(
-          `/identity/resolve-mention?q=${encodeURIComponent(query)}&limit=${String(MENTION_LIMIT)}`,
-        );
+        const answer: MentionLookupAnswer = await routeClient(
+          rowTransport(client),
+          peopleRows,
+        ).resolveMention({
+          query: { q: query, limit: String(MENTION_LIMIT) },
+        });
         const results = Array.isArray(answer?.data?.results) ? answer.data.results : [];
         setMentionState((state) => (state.isActive ? { ...state, results, isFetching: false } : state));
       } catch (error) {

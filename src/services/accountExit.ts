@@ -1,4 +1,6 @@
 import i18next from 'i18next';
+import { profileRows } from '../../shared/profile/routes';
+import { routePaths } from './api/routeClient';
 import { isSameUser, type UserRecord } from '../utils/userRecord';
 import { clearAccountLocalStores } from './accountLocalStores';
 import type { ShellServices } from './shellServices';
@@ -92,7 +94,7 @@ export async function saveUserUpdates(host: AccountExitHost, changes: Partial<Us
     host.setCurrentUser({ ...current, ...changes });
   }
   try {
-    await host.api.put('/users/profile', changes);
+    await host.api.put(routePaths(profileRows).updateProfile(), changes);
   } catch (error) {
     host.showToast(
       i18next.t('profile.save_failed', 'Failed to save profile changes: {{message}}', {

@@ -2,6 +2,7 @@ import { queryOf, type BodyIn } from '../../shared/routeTable';
 import { chatRows } from '../../shared/zuchat/chatRoutes';
 import { contactBookRows } from '../../shared/zucontact/contactBookRoutes';
 import { contactRows } from '../../shared/zucontact/contactRoutes';
+import { photoRows } from '../../shared/zuphoto/routes';
 import type { ApiClient } from './ApiClient';
 import { routeClient, routePaths } from './api/routeClient';
 import { rowTransport } from './rowTransport';
@@ -99,7 +100,7 @@ export function contactsApi(
     libraryPhotos: async (
       limit = 48,
     ): Promise<Array<{ id: string | number; thumbnail_url?: string; url?: string }>> => {
-      const answer = await client.get<unknown>(`/photos?limit=${limit}`);
+      const answer = await client.get<unknown>(routePaths(photoRows).list() + queryOf({ limit }));
       return Array.isArray(answer)
         ? (answer as Array<{ id: string | number; thumbnail_url?: string; url?: string }>)
         : [];

@@ -1,6 +1,7 @@
 import type { ApiClient } from './ApiClient';
 import { routeClient } from './api/routeClient';
 import { rowTransport } from './rowTransport';
+import { peopleRows } from '../../shared/people/routes';
 import { zugroupRows } from '../../shared/zugroup/routes';
 import type { DirectoryEntry, GroupResolution, GroupSearchAnswer, GroupSummary } from './fileSharingTypes';
 import { normalizeDirectoryEntry } from '../utils/userPicker';
@@ -13,7 +14,7 @@ export function createDirectoryApi(client: Pick<ApiClient, 'get' | 'post'>) {
   return {
     /** Everyone of the directory, whatever spelling of the fields the server used. */
     async getDirectory(): Promise<DirectoryEntry[]> {
-      const rows = await client.get<unknown>('/users/directory');
+      const rows: unknown = await routeClient(rowTransport(client), peopleRows).directory();
       return (Array.isArray(rows) ? rows : [])
         .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object')
         .map((row) => {

@@ -1,4 +1,6 @@
+import { homeRows } from '../../shared/home/routes';
 import { pathOf, queryOf } from '../../shared/routeTable';
+import { fileListRows } from '../../shared/zufile/listRoutes';
 import { supportRows } from '../../shared/zusupport/routes';
 import {
   EMPTY_HOME_EXTRAS,
@@ -9,6 +11,7 @@ import {
   type HomeExtras,
 } from '../utils/homeData';
 import { backgroundRequestOptions } from './ApiClient';
+import { routePaths } from './api/routeClient';
 import { getMailUnreadSummary } from './mailUnreadSummary';
 import type { ApiTransport } from './workspaceApi';
 
@@ -21,11 +24,13 @@ export function createHomeApi(client: ApiTransport) {
   return {
     /** The home summary for one desktop (its id as scope) or for the whole workspace. */
     async getSummary(scope: string | null): Promise<HomeData> {
-      const query = scope ? `?scope=${encodeURIComponent(scope)}` : '';
-      return normalizeHomeData(await client.get(`/home/summary${query}`, { ...backgroundRequestOptions }));
+      const query = scope ? { scope } : {};
+      return normalizeHomeData(
+        await client.get(routePaths(homeRows).summary() + queryOf(query), { ...backgroundRequestOptions }),
+      );
     },
     getRecentFiles: (limit: number): Promise<unknown> =>
-      client.get(`/files/recents?limit=${limit}`, { ...backgroundRequestOptions }),
+      client.get(routePaths(fileListRows).recents() + queryOf({ limit }), { ...backgroundRequestOptions }),
     getMyTickets: (limit: number): Promise<unknown> =>
       client.get(pathOf(supportRows.mine.path) + queryOf({ mine: 'true', limit, offset: 0 }), {
         ...backgroundRequestOptions,

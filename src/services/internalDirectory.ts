@@ -1,21 +1,21 @@
 import { buildTrustIndex, EMPTY_TRUST_INDEX, type DirectoryTrustIndex } from '../utils/directoryTrust';
+import { peopleRows } from '../../shared/people/routes';
 import type { ApiClient } from './ApiClient';
-import type { DirectoryEntry } from './contactTypes';
+import { routeClient } from './api/routeClient';
+import { rowTransport } from './rowTransport';
 
 /**
  * The directory reads. Their addresses sit beside the mail they mark, so no cache on the way keeps
  * a clear copy of them.
  */
 export function directoryApi(client: Pick<ApiClient, 'get'>) {
+  const people = routeClient(rowTransport(client), peopleRows);
   return {
     /** The organisation's directory, each entry with its badge state. */
     getDirectoryTrustIndex: () =>
-      client.get<DirectoryEntry[]>('/users/directory/trust-index', {
-        quietIfUnreachable: true,
-        cache: 'no-store',
-      }),
+      people.trustIndex(undefined, { quietIfUnreachable: true, cache: 'no-store' }),
     /** The plain directory of the workspace's people. */
-    getDirectory: () => client.get<DirectoryEntry[]>('/users/directory', { cache: 'no-store' }),
+    getDirectory: () => people.directory(undefined, { cache: 'no-store' }),
   };
 }
 

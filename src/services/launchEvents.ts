@@ -4,6 +4,9 @@
  * contract between the senders and the root's listeners.
  */
 
+import type { LaunchContext } from '../../shared/home/types';
+export type { LaunchContext } from '../../shared/home/types';
+
 export const OPEN_APP_EVENT = 'zumeri-open-app';
 export const OPEN_APP_ALIAS_EVENT = 'zumeri:openApp';
 export const APP_LAUNCH_EVENT = 'zumeri-app-launch';
@@ -19,14 +22,6 @@ export const MOBILE_OPEN_NOTIFICATIONS_EVENT = 'zumeri-mobile-open-notifications
 export const WINDOW_REFRESH_EVENT = 'zumeri:window-refresh';
 /** An app asks for a desktop shortcut that opens an address in ZuChrome. */
 export const ADD_TO_DESKTOP_EVENT = 'zumeri:addToDesktop';
-
-export type LaunchContext = Record<string, unknown> & {
-  action?: string;
-  resourceId?: string;
-  view?: string;
-  tab?: string;
-  metadata?: Record<string, unknown>;
-};
 
 export interface OpenAppDetail {
   appId: string;

@@ -28,7 +28,8 @@ import {
   type OpenResourceDetail,
 } from './launchEvents';
 import type { Phase } from './workspaceSession';
-import { routeClient } from './api/routeClient';
+import { routeClient, routePaths } from './api/routeClient';
+import { profileRows } from '../../shared/profile/routes';
 import { rowTransport } from './rowTransport';
 import { inviteClaimRows } from '../../shared/invite/routes';
 
@@ -188,7 +189,7 @@ function openApp(detail: OpenAppDetail): void {
 
 async function openContactFromCall(host: LaunchHost, params: URLSearchParams): Promise<void> {
   try {
-    const profile = await host.get<{ id?: unknown }>('/users/profile');
+    const profile = await host.get<{ id?: unknown }>(routePaths(profileRows).profile());
     const ownId = Number(profile?.id);
     let otherParty: unknown;
     const callId = params.get('call');

@@ -1,9 +1,12 @@
+import { notificationRows } from '../../shared/notifications/routes';
+import { queryOf } from '../../shared/routeTable';
+import { routePaths } from './api/routeClient';
 import { openEventStream, type EventStreamHandlers, type RetryState } from './eventStream';
 import { loadFamilyRequests } from './familyRequests';
 import { SSE_EVENT } from './launchEvents';
 import type { WorkspaceApi } from './workspaceApi';
 
-export const NOTIFICATION_STREAM_PATH = '/notifications/stream';
+export const NOTIFICATION_STREAM_PATH = routePaths(notificationRows).stream();
 
 /** The named events of the notification stream. */
 export const NOTIFICATION_STREAM_EVENTS = [
@@ -36,10 +39,9 @@ export interface NotificationStreamStatus {
 
 export function notificationStreamUrl(baseUrl: string, token: string, streamId?: string): string {
   const base = (baseUrl || '/api').replace(/\/+$/, '');
-  return (
-    `${base}/notifications/stream?token=${encodeURIComponent(token)}` +
-    (streamId ? `&streamId=${encodeURIComponent(streamId)}` : '')
-  );
+  // A space goes as "%20", as the stream's address always carried it.
+  const query = queryOf({ token, streamId: streamId || undefined }).replace(/\+/g, '%20');
+  return base + NOTIFICATION_STREAM_PATH + query;
 }
 
 const subscribers = new Set<NotificationStreamHandlers>();

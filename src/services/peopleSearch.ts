@@ -1,25 +1,18 @@
+import { peopleRows } from '../../shared/people/routes';
+import { routeClient } from './api/routeClient';
+import { rowTransport } from './rowTransport';
 import type { ApiTransport } from './workspaceApi';
-
-export interface PeopleSearchRecord {
-  id: number | string;
-  loginId?: string;
-  firstName?: string;
-  lastName?: string;
-}
-
-/** The answer of `GET /people/search`. */
-export interface PeopleSearchAnswer {
-  results?: PeopleSearchRecord[];
-}
+import type { PeopleSearchAnswer, PeopleSearchRecord } from '../../shared/people/types';
+export type { PeopleSearchAnswer, PeopleSearchRecord } from '../../shared/people/types';
 
 /** Identity-verified people whose name, Zumeri ID or e-mail contains the text. */
 export async function searchPeople(
   client: Pick<ApiTransport, 'get'>,
   query: string,
 ): Promise<PeopleSearchRecord[]> {
-  const answer = await client.get<PeopleSearchAnswer>(
-    `/people/search?q=${encodeURIComponent(query)}&verifiedOnly=true`,
-  );
+  const answer: PeopleSearchAnswer = await routeClient(rowTransport(client), peopleRows).search({
+    query: { q: query, verifiedOnly: 'true' },
+  });
   return Array.isArray(answer?.results) ? answer.results : [];
 }
 

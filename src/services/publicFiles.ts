@@ -1,3 +1,6 @@
+import { queryOf } from '../../shared/routeTable';
+import { publicFileRows } from '../../shared/zufile/publicRoutes';
+import { routePaths } from './api/routeClient';
 import type {
   CredentialVerification,
   FileCodeVerification,
@@ -6,11 +9,13 @@ import type {
   SignedVerification,
 } from './publicFileTypes';
 
+const paths = routePaths(publicFileRows);
+
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
 /** Every request of a share link's page goes under this address (the token as one path segment). */
 export const publicShareAddress = (apiBase: string, token: string): string =>
-  `${apiBase}/public/shares/${encodeURIComponent(token)}`;
+  apiBase + paths.share({ token });
 
 /** An answer that failed, with the code and text the server gave. */
 export interface PublicAnswerError {
@@ -56,6 +61,7 @@ const jsonPost = (body: unknown, headers: Record<string, string> = {}): RequestI
  */
 export function publicShareApi(apiBase: string, token: string, fetcher: FetchLike = fetch) {
   const address = publicShareAddress(apiBase, token);
+  const download = apiBase + paths.download({ token });
   return {
     address,
     load: async () => answer<PublicShareRecord>(await fetcher(address, { method: 'GET' })),
@@ -72,18 +78,16 @@ export function publicShareApi(apiBase: string, token: string, fetcher: FetchLik
     }) =>
       answer<PublicShareDownloadAnswer>(
         await fetcher(
-          `${address}/download`,
+          download,
           jsonPost(options.password ? { password: options.password } : {}, {
             ...(options.accessToken ? { Authorization: `Bearer ${options.accessToken}` } : {}),
             ...(options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : {}),
           }),
         ),
       ),
-    grantAddress: (grant: string) => `${address}/download?grant=${encodeURIComponent(grant)}`,
+    grantAddress: (grant: string) => download + queryOf({ grant }),
   };
 }
-
-const segment = encodeURIComponent;
 
 /** What the document verification page shows for a token. */
 export type VerificationOutcome =
@@ -103,9 +107,9 @@ export async function verifyDocumentToken(
   fetcher: FetchLike = fetch,
 ): Promise<VerificationOutcome> {
   try {
-    const signed = await fetcher(`${apiBase}/zumeri/signed/verify/${segment(token)}`, { method: 'GET' });
+    const signed = await fetcher(apiBase + paths.signedDocument({ token }), { method: 'GET' });
     if (signed.ok) return { kind: 'signed', result: (await signed.json()) as SignedVerification };
-    const credential = await fetcher(`${apiBase}/class/verify/${segment(token)}`, { method: 'GET' });
+    const credential = await fetcher(apiBase + paths.credential({ token }), { method: 'GET' });
     if (credential.ok) {
       const body = await jsonOf(credential);
       if (typeof body.valid === 'boolean')
@@ -134,14 +138,14 @@ export async function verifyScannedCode(
   fetcher: FetchLike = fetch,
 ): Promise<ScannedCodeResult> {
   try {
-    const fileAnswer = await fetcher(`${apiBase}/zufile/verify/${segment(code)}`, { method: 'GET' });
+    const fileAnswer = await fetcher(apiBase + paths.fileCode({ code }), { method: 'GET' });
     const fileBody = (await fileAnswer.json()) as FileCodeVerification;
     if (fileAnswer.ok && fileBody?.valid === true)
       return { status: 'valid_qr', result: { type: 'qr', ...fileBody } };
     const reason = fileBody?.reason;
     if (!fileAnswer.ok && typeof reason === 'string' && reason !== 'not_found' && reason !== 'error')
       return { status: reason, result: null };
-    const signed = await fetcher(`${apiBase}/zumeri/signed/verify/${segment(code)}`, { method: 'GET' });
+    const signed = await fetcher(apiBase + paths.signedDocument({ token: code }), { method: 'GET' });
     if (signed.ok) {
       const body = (await signed.json()) as SignedVerification;
       return { status: body.isValid ? 'valid_signed' : 'revoked', result: { type: 'signed', ...body } };

@@ -1,4 +1,7 @@
+import { publicRows } from '../../shared/public/routes';
 import { API_BASE_URL } from './apiConfig';
+import { routePaths } from './api/routeClient';
+export type { DesktopReleaseRecord, PublicBrandAnswer } from '../../shared/public/types';
 
 /**
  * Operator settings named on the public pages. Each can be set at build time; the defaults are
@@ -16,23 +19,8 @@ export const PUBLIC_SITE = {
 } as const;
 
 /** Public pages are shown before sign-in: they call the backend directly, with no session. */
-export const PUBLIC_API_BASE = `${API_BASE_URL}/public`;
-/** The release record of the desktop downloads at `DESKTOP_RELEASE_URL`. */
-export interface DesktopReleaseRecord {
-  mac: { version: string };
-  windows: { version: string };
-  android?: { version: string; url: string };
-}
-
-/** The answer at `PUBLIC_BRAND_URL`: the logo an administrator set; null shows the built-in one. */
-export interface PublicBrandAnswer {
-  logoUrl: string | null;
-  /** The image beside the sign-in heading; null keeps the built-in globe. */
-  heroLogoUrl?: string | null;
-}
-
-export const DESKTOP_RELEASE_URL = `${PUBLIC_API_BASE}/desktop-release`;
-export const PUBLIC_BRAND_URL = `${PUBLIC_API_BASE}/brand`;
+export const DESKTOP_RELEASE_URL = API_BASE_URL + routePaths(publicRows).desktopRelease();
+export const PUBLIC_BRAND_URL = API_BASE_URL + routePaths(publicRows).brand();
 
 /** Days within which a deletion request is carried out. */
 export const DELETION_DAYS = 30;

@@ -1,4 +1,6 @@
+import { profileRows } from '../../shared/profile/routes';
 import type { ApiClient } from './ApiClient';
+import { routePaths } from './api/routeClient';
 import { isPhoneShell } from './apiConfig';
 import { ApiError, SESSION_EXPIRED } from './apiErrors';
 import { ZumeriAuth } from './native/ZumeriAuth';
@@ -52,7 +54,8 @@ export async function restoreSession(options: RestoreOptions): Promise<ProfileRe
   } = options;
   // An offline page will not reach the server by waiting; the next load tries again.
   const skipRetry = () => !isOnline();
-  const attempt = () => client.get<ProfileRecord>('/users/profile', { quietIfUnreachable: true });
+  const attempt = () =>
+    client.get<ProfileRecord>(routePaths(profileRows).profile(), { quietIfUnreachable: true });
 
   let failure: unknown;
   for (let round = 1; round <= 2; round += 1) {

@@ -1,4 +1,7 @@
+import { peopleRows } from '../../shared/people/routes';
 import type { ApiClient } from './ApiClient';
+import { routeClient } from './api/routeClient';
+import { rowTransport } from './rowTransport';
 import { normalizeKeys } from '../utils/zuformRecords';
 
 /** A user the share pickers offer. */
@@ -14,6 +17,8 @@ export async function searchShareUsers(
   client: Pick<ApiClient, 'get'>,
   text: string,
 ): Promise<ShareUserHit[]> {
-  const answer = await client.get<unknown>(`/share/users/search?q=${encodeURIComponent(text)}`);
+  const answer: unknown = await routeClient(rowTransport(client), peopleRows).shareUsers({
+    query: { q: text },
+  });
   return (Array.isArray(answer) ? answer : []).map((item) => normalizeKeys<ShareUserHit>(item));
 }

@@ -1,5 +1,7 @@
 /** The smart dock's per-user data in the page's storage, and the patterns request. */
+import { homeRows } from '../../shared/home/routes';
 import { backgroundRequestOptions } from './ApiClient';
+import { routePaths } from './api/routeClient';
 import type { ApiTransport } from './workspaceApi';
 import type { PatternsAnswer, SmartContext, SmartSlot } from '../utils/smartDock';
 
@@ -86,7 +88,7 @@ export const smartDockStore = {
 export async function fetchPatterns(client: Pick<ApiTransport, 'get'>): Promise<PatternsAnswer | null> {
   try {
     const answer = await client.get<PatternsAnswer>(
-      '/users/me/app-patterns',
+      routePaths(homeRows).appPatterns(),
       backgroundRequestOptions as Record<string, unknown>,
     );
     return isObject(answer) ? answer : null;

@@ -1,7 +1,8 @@
 import type { ProfileAnswer } from '../utils/userRecord';
 import type { StreamCredential } from './ApiClient';
 import { desktopRows } from '../../shared/desktops/routes';
-import { routeClient } from './api/routeClient';
+import { profileRows } from '../../shared/profile/routes';
+import { routeClient, routePaths } from './api/routeClient';
 import type { DesktopRow, DesktopWriteBody } from './desktopTypes';
 import { exchangeRecoveryLink } from './recoveryLink';
 import { restoreSession } from './sessionRestore';
@@ -131,7 +132,7 @@ export function createWorkspaceApi(client: ApiTransport) {
       api().beforeSignOut = work;
     },
 
-    getProfile: (): Promise<ProfileAnswer> => api().get<ProfileAnswer>('/users/profile'),
+    getProfile: (): Promise<ProfileAnswer> => api().get<ProfileAnswer>(routePaths(profileRows).profile()),
 
     /**
      * GET "/users/profile" for a restored token. A refusal clears the tokens (and the phone
@@ -146,7 +147,7 @@ export function createWorkspaceApi(client: ApiTransport) {
       exchangeRecoveryLink(token, { client: api() }) as Promise<ExchangeResult>,
 
     getSessionPreferences: (): Promise<{ biometricGraceMinutes?: number }> =>
-      api().get<{ biometricGraceMinutes?: number }>('/session/preferences'),
+      routeClient(rowTransport(api()), profileRows).sessionPreferences(),
 
     ...biometricGrace,
 

@@ -7,6 +7,8 @@ import {
   type ProfileAnswer,
   type UserRecord,
 } from '../utils/userRecord';
+import { profileRows } from '../../shared/profile/routes';
+import { routePaths } from './api/routeClient';
 import type { AppID } from './appRegistry';
 import type { ZumeriAuthPlugin } from './native/zumeriAuthTypes';
 import type { WorkspaceApi } from './workspaceApi';
@@ -197,7 +199,7 @@ export async function rehydrateOAuthReturn(host: SessionHost): Promise<void> {
     window.history.replaceState(window.history.state, '', '/');
     const token = readToken(host.storage, 'accessToken');
     if (!token) return;
-    const profile = await host.api.get<ProfileAnswer>('/users/profile');
+    const profile = await host.api.get<ProfileAnswer>(routePaths(profileRows).profile());
     if (!profile || profile.id === undefined || profile.id === null) return;
     const record = mergeWithKnown(
       buildUserRecord(profile, 'oauth', host.now()),

@@ -1,16 +1,6 @@
 import { formatBytes } from './formatBytes';
-
-export interface UploadedFile {
-  id: string | number;
-  name: string;
-  size_bytes?: number;
-  mime_type?: string;
-}
-
-/** The answer of `GET /files`: the user's files, newest first. */
-export interface FileListAnswer {
-  files?: UploadedFile[];
-}
+import type { UploadedFile } from '../../shared/zufile/listingTypes';
+export type { FileListAnswer, UploadedFile } from '../../shared/zufile/listingTypes';
 
 export interface AttachmentRecord {
   id: string | number;

@@ -1,30 +1,8 @@
 import type { LaunchContext } from '../services/launchEvents';
 import { isPlainRecord } from './layoutEntry';
 import type { Translate } from './paneDrop';
-
-export interface HomeItem {
-  key: string;
-  appId: string;
-  type: string;
-  id: string;
-  title: string;
-  /** ISO time, or empty. */
-  at: string;
-  launchContext: LaunchContext;
-  isFolder?: boolean;
-  mimeType?: string | null;
-  ticketNumber?: string | null;
-  status?: string | null;
-  kind?: string;
-  from?: string;
-}
-
-export interface HomeData {
-  recents: HomeItem[];
-  today: { events: HomeItem[]; dueTasks: HomeItem[]; waiting: HomeItem[] };
-  sharedWithYou: HomeItem[];
-  window: { start: string; end: string };
-}
+import type { HomeData, HomeItem } from '../../shared/home/types';
+export type { HomeData, HomeItem } from '../../shared/home/types';
 
 export interface HomeExtras {
   mail: { inboxUnread: number; totalUnread: number } | null;

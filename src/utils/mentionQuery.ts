@@ -1,3 +1,5 @@
+import type { MentionResult } from '../../shared/people/types';
+export type { MentionLookupAnswer, MentionResult } from '../../shared/people/types';
 /**
  * The mention being typed at the end of `textBeforeCaret`: the text after an at sign that starts
  * the text or follows white space, with no white space after it. Null when none is being typed
@@ -7,19 +9,6 @@ export function mentionQueryAt(textBeforeCaret: string): { query: string; atInde
   const match = /(^|\s)@(\S*)$/.exec(textBeforeCaret);
   if (!match) return null;
   return { query: match[2]!, atIndex: match.index + match[1]!.length };
-}
-
-/** The answer of `GET /identity/resolve-mention`. */
-export interface MentionLookupAnswer {
-  data?: { results?: MentionResult[] };
-}
-
-export interface MentionResult {
-  userId: string | number;
-  displayName: string;
-  username: string;
-  currentHandle?: string | null;
-  isZuzu?: boolean;
 }
 
 function escapeMarkup(text: string): string {

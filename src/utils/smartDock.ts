@@ -1,29 +1,9 @@
 /** Choosing the smart dock's suggested apps and the reason each one is shown for. */
 import { DAYPARTS, daypartAt, type Daypart } from '../../shared/daypart';
+import type { PatternApp, PatternsAnswer, SmartContext } from '../../shared/home/types';
+export type { PatternApp, PatternsAnswer, SmartContext } from '../../shared/home/types';
 
 export type SmartSource = 'pattern' | 'session' | 'recent' | 'default';
-
-export interface PatternApp {
-  appId: string;
-  score?: number;
-  sameWeekdayDays?: number;
-  patternDays?: number;
-  todayLaunches?: number;
-  [field: string]: unknown;
-}
-
-export interface SmartContext {
-  daypart?: string;
-  weekday?: string;
-}
-
-/** The server's record of the user's usage patterns. */
-export interface PatternsAnswer {
-  confidence?: string;
-  apps?: PatternApp[];
-  recent?: string[];
-  context?: SmartContext | null;
-}
 
 export interface SmartSlot {
   appId: string;

@@ -1,5 +1,5 @@
-import type { ZuFileItem } from '../../../src/services/fileListingTypes';
-import type { FileTag } from '../../../src/services/fileSharingTypes';
+import type { ZuFileItem } from '../../../shared/zufile/listingTypes';
+import type { FileTag } from '../../../shared/zufile/sharingTypes';
 import { Collection } from '../../collection';
 import type { ContractState } from '../../state';
 import { filesFamily, firstFreeName, type StoredFile } from './files';

@@ -1,4 +1,4 @@
-import type { TrashItem, TrashPeriodsAnswer } from '../../../src/services/trashTypes';
+import type { TrashItem, TrashPeriodsAnswer } from '../../../shared/zufile/trashTypes';
 import { Collection } from '../../collection';
 import type { ContractState } from '../../state';
 

@@ -1,9 +1,13 @@
 import { Upload } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { queryOf } from '../../../shared/routeTable';
+import { fileListRows } from '../../../shared/zufile/listRoutes';
+import { fileTransferRows } from '../../../shared/zufile/transferRoutes';
 import { useIsMobile } from '../../hooks/useIsMobile';
 import { useApi } from '../../hooks/useApi';
 import type { ApiClient } from '../../services/ApiClient';
+import { routePaths } from '../../services/api/routeClient';
 import {
   toAttachment,
   type AttachmentRecord,
@@ -67,7 +71,7 @@ export function AttachFilePicker({
   useEffect(() => {
     if (tab !== 'files' || files !== null) return;
     let current = true;
-    client.get<FileListAnswer>('/files?limit=100').then(
+    client.get<FileListAnswer>(routePaths(fileListRows).files() + queryOf({ limit: 100 })).then(
       (answer) => current && setFiles(Array.isArray(answer?.files) ? answer.files : []),
       () => {
         if (!current) return;
@@ -91,8 +95,11 @@ export function AttachFilePicker({
       const records: AttachmentRecord[] = [];
       for (const file of picked) {
         setProgress(0);
-        const answer = await upload('/files/upload', file, UPLOAD_SOURCE_APP, (percent) =>
-          setProgress(Math.round(percent)),
+        const answer = await upload(
+          routePaths(fileTransferRows).upload(),
+          file,
+          UPLOAD_SOURCE_APP,
+          (percent) => setProgress(Math.round(percent)),
         );
         records.push(toAttachment({ ...answer, name: answer.name || file.name }));
       }

@@ -1,8 +1,11 @@
 import { Film, Image as ImageIcon, Loader2, Upload } from 'lucide-react';
 import { useEffect, useRef, useState, type DragEvent } from 'react';
+import { queryOf } from '../../../shared/routeTable';
+import { fileListRows } from '../../../shared/zufile/listRoutes';
 import { useApi } from '../../hooks/useApi';
 import { useMedia } from '../../hooks/useMedia';
 import { useTranslate } from '../../hooks/useTranslate';
+import { routePaths } from '../../services/api/routeClient';
 import type { ResolvedMedia, ZutvVideo } from '../../services/media/mediaResolver';
 import type { FileListAnswer, UploadedFile } from '../../utils/attachments';
 import {
@@ -168,7 +171,7 @@ function ZuFilePanel({ disabled, onPick }: { disabled: boolean; onPick: (id: str
   useEffect(() => {
     let live = true;
     api
-      .get<FileListAnswer>('/files?limit=200')
+      .get<FileListAnswer>(routePaths(fileListRows).files() + queryOf({ limit: 200 }))
       .then((answer) => {
         if (!live) return;
         setFiles(

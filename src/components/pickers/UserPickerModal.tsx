@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { peopleRows } from '../../../shared/people/routes';
+import { profileRows } from '../../../shared/profile/routes';
 import { useApi } from '../../hooks/useApi';
+import { routePaths } from '../../services/api/routeClient';
 import {
   filterUserCircle,
   normalizeDirectoryEntry,
@@ -56,15 +59,15 @@ function UserPickerDialog({
     const me = currentUserId === null || currentUserId === undefined ? null : String(currentUserId);
     void (async () => {
       try {
-        const rows = await api.get<unknown>('/users/directory');
+        const rows = await api.get<unknown>(routePaths(peopleRows).directory());
         const directory = (Array.isArray(rows) ? (rows as Array<Record<string, unknown>>) : [])
           .map(normalizeDirectoryEntry)
           .filter((entry) => entry.id !== me);
         if (current) setLists((was) => ({ ...was, directory }));
-        const profile = await api.get<{ familyMembers?: unknown }>('/users/profile');
+        const profile = await api.get<{ familyMembers?: unknown }>(routePaths(profileRows).profile());
         const family = parseFamilyMembers(profile?.familyMembers);
         if (current && family) setLists((was) => ({ ...was, family }));
-        const relationships = await api.get<unknown>('/users/relationships');
+        const relationships = await api.get<unknown>(routePaths(peopleRows).relationships());
         if (current && Array.isArray(relationships)) {
           setLists((was) => ({ ...was, relationships: relationships as RelationshipRecord[] }));
         }

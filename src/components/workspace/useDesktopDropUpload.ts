@@ -1,6 +1,8 @@
 import { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
+import { fileTransferRows } from '../../../shared/zufile/transferRoutes';
 import { useApi } from '../../hooks/useApi';
+import { routePaths } from '../../services/api/routeClient';
 import { UploadQueueContext } from '../../hooks/useUploadQueue';
 import type { DesktopEditing } from '../../services/DesktopEditing';
 import type { AppEntry } from '../../services/desktopTypes';
@@ -19,7 +21,10 @@ export function useDesktopDropUpload(editing: DesktopEditing, givenUpload?: Uplo
 
   return (files: File[], target: { sectionId: string; index: number }) => {
     const place = async (file: File) => {
-      const answer = await upload('/files/upload', file, { field: 'file', sourceApp: 'desktop' });
+      const answer = await upload(routePaths(fileTransferRows).upload(), file, {
+        field: 'file',
+        sourceApp: 'desktop',
+      });
       if (answer?.id === undefined || answer.id === null) throw new Error('No file ID returned from upload');
       const zuFileId = String(answer.id);
       const entry: AppEntry = {

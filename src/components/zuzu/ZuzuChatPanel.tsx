@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { fileTransferRows } from '../../../shared/zufile/transferRoutes';
 import { useApi } from '../../hooks/useApi';
 import { useIsMobile } from '../../hooks/useIsMobile';
 import { useZuzuModelChoice } from '../../hooks/useZuzuModelChoice';
 import { useZuzuPanelWindow } from '../../hooks/useZuzuPanelWindow';
+import { routePaths } from '../../services/api/routeClient';
 import { ASSISTANT_SCALED_CLASS, assistantScaleStyle, readAssistantTextSize } from '../../services/textSize';
 import { type ActionState } from '../../services/zuzu/assistantActions';
 import { createZuzuChatApi, createZuzuWorkspaceApi, type ChatThread } from '../../services/zuzu/zuzuChatApi';
@@ -146,7 +148,7 @@ export function ZuzuChatPanel({
     setActionStates((current) => ({ ...current, [id]: state }));
   }, []);
   const uploadToZuFile = useCallback(
-    (file: File) => api.uploadFile('/files/upload', file, 'file', 'ZuDesktop'),
+    (file: File) => api.uploadFile(routePaths(fileTransferRows).upload(), file, 'file', 'ZuDesktop'),
     [api],
   );
   const desktop = useZuzuDesktop({

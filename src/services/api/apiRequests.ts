@@ -11,6 +11,9 @@ import {
 import { ApiSession } from './apiSession';
 import { socketRows } from '../../../shared/session/socketRoutes';
 import type { BodyIn } from '../../../shared/routeTable';
+import { profileRows } from '../../../shared/profile/routes';
+import { peopleRows } from '../../../shared/people/routes';
+import { routePaths } from './routeClient';
 
 /** The header the backend uses to carry out a repeated write once. */
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
@@ -233,11 +236,11 @@ export abstract class ApiRequests extends ApiSession {
   // ---- Account and step-up ----
 
   getProfile<T = Record<string, unknown>>(): Promise<T> {
-    return this.get<T>('/users/profile');
+    return this.get<T>(routePaths(profileRows).profile());
   }
 
   getRelationships<T = unknown[]>(): Promise<T> {
-    return this.get<T>('/users/relationships');
+    return this.get<T>(routePaths(peopleRows).relationships());
   }
 
   /**

@@ -6,7 +6,8 @@ import type {
   ResolvedMedia,
   ZutvBrowseAnswer,
 } from '../../../shared/zumedia/types';
-import { routeClient } from '../api/routeClient';
+import { routeClient, routePaths } from '../api/routeClient';
+import { fileTransferRows } from '../../../shared/zufile/transferRoutes';
 import { rowTransport } from '../rowTransport';
 import { zumediaRows } from '../../../shared/zumedia/routes';
 export type {
@@ -144,7 +145,7 @@ export function createMediaServices(
     resolveMediaRef,
     async uploadAndResolveMedia(file, sourceApp, onProgress) {
       const stored = await api.uploadFile<UploadedMediaFile>(
-        '/files/upload',
+        routePaths(fileTransferRows).upload(),
         file,
         'file',
         sourceApp,

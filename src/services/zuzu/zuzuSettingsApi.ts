@@ -1,4 +1,6 @@
+import { profileRows } from '../../../shared/profile/routes';
 import { PREFERENCES_PATH } from '../api/apiTypes';
+import { routePaths } from '../api/routeClient';
 import type { ZuzuTransport } from './zuzuChatApi';
 import { intelApi } from './intelApi';
 import type { DataAccessSettings } from '../../../shared/zuzu/dataAccess';
@@ -23,7 +25,7 @@ export function createZuzuSettingsApi(transport: ZuzuTransport) {
     /** The user's saved preferences, `default_llm` among them. */
     preferences: () =>
       transport
-        .get<{ preferences?: Record<string, unknown> }>('/users/profile')
+        .get<{ preferences?: Record<string, unknown> }>(routePaths(profileRows).profile())
         .then((answer) => answer.preferences ?? {}),
     /** Which providers the user has a verified key of their own for. */
     personalKeys: () =>

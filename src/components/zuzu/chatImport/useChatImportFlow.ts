@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { fileTransferRows } from '../../../../shared/zufile/transferRoutes';
 import { useApi } from '../../../hooks/useApi';
+import { routePaths } from '../../../services/api/routeClient';
 import { readChatExport, type ChatExport } from '../../../services/zuzu/chatExportReader';
 import {
   createChatImportApi,
@@ -164,7 +166,12 @@ export function useChatImportFlow({ initialStage, onThreadsChanged }: ChatImport
       {
         api: importApi,
         storeFile: async (file) => {
-          const stored = await api.uploadFile<{ id?: unknown }>('/files/upload', file, 'file', 'zuzu');
+          const stored = await api.uploadFile<{ id?: unknown }>(
+            routePaths(fileTransferRows).upload(),
+            file,
+            'file',
+            'zuzu',
+          );
           if (typeof stored?.id !== 'string' && typeof stored?.id !== 'number') throw new Error('No file id');
           return String(stored.id);
         },
@@ -227,7 +234,12 @@ export function useChatImportFlow({ initialStage, onThreadsChanged }: ChatImport
     async (importId: string, fileId: string, file: File) => {
       setError(null);
       try {
-        const stored = await api.uploadFile<{ id?: unknown }>('/files/upload', file, 'file', 'zuzu');
+        const stored = await api.uploadFile<{ id?: unknown }>(
+          routePaths(fileTransferRows).upload(),
+          file,
+          'file',
+          'zuzu',
+        );
         setDetails(await importApi.addFile(importId, fileId, String(stored?.id ?? '')));
       } catch {
         setError(t('chat_import.details.add_failed', 'The file could not be added.'));

@@ -1,7 +1,9 @@
 import { FolderInput, Loader2, X } from 'lucide-react';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { fileTransferRows } from '../../../../shared/zufile/transferRoutes';
 import { useApi } from '../../../hooks/useApi';
+import { routePaths } from '../../../services/api/routeClient';
 import { getAppEntry } from '../../../services/appRegistry';
 import { fileIntoApps } from '../../../services/zuzu/filingRun';
 import { createLifeImportApi, type LifeImportBatch } from '../../../services/zuzu/lifeImportApi';
@@ -72,7 +74,8 @@ export function useChatFiling(): { button: ReactNode; card: ReactNode } {
     setBatch(null);
     setRun({ phase: 'uploading', done: 0, total: files.length });
     const outcome = await fileIntoApps(files, FILING_SOURCE, {
-      upload: (file) => client.uploadFile<{ id?: string }>('/files/upload', file, 'file', 'Zuzu'),
+      upload: (file) =>
+        client.uploadFile<{ id?: string }>(routePaths(fileTransferRows).upload(), file, 'file', 'Zuzu'),
       createBatch: (source) => api.createBatch(source, {}),
       addFiles: (batchId, fileIds) => api.fromZuFile(batchId, fileIds, []),
       onProgress: (done, total) => live.current && setRun({ phase: 'uploading', done, total }),

@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { profileRows } from '../../../../shared/profile/routes';
 import { useApi } from '../../../hooks/useApi';
+import { routePaths } from '../../../services/api/routeClient';
 import {
   createMemoryApi,
   type AssistantSessionRecord,
@@ -43,7 +45,7 @@ export function AssistantMemoryView() {
       .then((answer) => live && setSessions(listOf<AssistantSessionRecord>(answer?.sessions)))
       .catch(() => live && setSessions([]));
     client
-      .get<Profile>('/users/profile')
+      .get<Profile>(routePaths(profileRows).profile())
       .then((answer) => live && setProfile(answer ?? {}))
       .catch(() => undefined);
     return () => {

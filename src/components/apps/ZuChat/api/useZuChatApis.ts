@@ -3,6 +3,8 @@ import type { BodyIn } from '../../../../../shared/routeTable';
 import { chatRows } from '../../../../../shared/zuchat/chatRoutes';
 import { fileTransferRows } from '../../../../../shared/zufile/transferRoutes';
 import { contactRows } from '../../../../../shared/zucontact/contactRoutes';
+import { peopleRows } from '../../../../../shared/people/routes';
+import { profileRows } from '../../../../../shared/profile/routes';
 import { useApi } from '../../../../hooks/useApi';
 import { routeClient, routePaths } from '../../../../services/api/routeClient';
 import type { ApiClient } from '../../../../services/ApiClient';
@@ -117,9 +119,9 @@ export function useChatPeopleApi() {
   const api = useApi();
   return useMemo(
     () => ({
-      directory: () => api.get<unknown[]>('/users/directory'),
-      profile: () => api.get('/users/profile'),
-      relationships: () => api.get<unknown>('/users/relationships'),
+      directory: () => api.get<unknown[]>(routePaths(peopleRows).directory()),
+      profile: () => api.get(routePaths(profileRows).profile()),
+      relationships: () => api.get<unknown>(routePaths(peopleRows).relationships()),
     }),
     [api],
   );

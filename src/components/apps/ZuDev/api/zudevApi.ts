@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { pathOf, queryOf, type AnswerOf, type AnyRow } from '../../../../../shared/routeTable';
+import { peopleRows } from '../../../../../shared/people/routes';
 import { zudevRows } from '../../../../../shared/zudev/routes';
 import type {
   NewDeploymentInput,
@@ -228,7 +229,7 @@ export function createZuDevApi(transport: ZuDevTransport, options: ZuDevClientOp
             joinedAt: member.joined_at ? new Date(member.joined_at).toISOString() : '',
           }));
         }
-        const people = await zudevRequest<ServerMember[]>('/users/directory');
+        const people = await zudevRequest<ServerMember[]>(pathOf(peopleRows.directory.path));
         return people.map((person) => ({
           id: person.id,
           name: person.name ?? '',

@@ -1,3 +1,5 @@
+import { accountSecurityRows } from '../../../../../shared/accountSecurity/routes';
+import { routePaths } from '../../../../services/api/routeClient';
 import { trustScorePath } from '../../../../services/trustScore';
 import type { TranslateText } from '../../../../utils/textRef';
 
@@ -42,7 +44,7 @@ export async function checkEnrolment(deps: EnrolmentDeps): Promise<VaultGateStat
   try {
     let enrolled: boolean;
     try {
-      enrolled = enrolledByCredentials(await deps.get<unknown>('/webauthn/credentials'));
+      enrolled = enrolledByCredentials(await deps.get<unknown>(routePaths(accountSecurityRows).passkeys()));
     } catch {
       const score = await deps.get<{ biometrics?: unknown }>(trustScorePath(deps.now()));
       enrolled = Number(score?.biometrics ?? 0) > 0;

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { profileRows } from '../../../../../shared/profile/routes';
 import { fileTransferRows } from '../../../../../shared/zufile/transferRoutes';
 import { routePaths } from '../../../../services/api/routeClient';
 import { useApi } from '../../../../hooks/useApi';
@@ -84,7 +85,7 @@ export function useMailPreferencesApi() {
   return useMemo(
     () => ({
       ...createPreferencesApi(client),
-      readProfile: () => client.get<unknown>('/users/profile'),
+      readProfile: () => client.get<unknown>(routePaths(profileRows).profile()),
     }),
     [client],
   );

@@ -1,3 +1,5 @@
+import { profileRows } from '../../../../../shared/profile/routes';
+import { routePaths } from '../../../../services/api/routeClient';
 import { describeError } from '../../../../utils/describeError';
 import { IDENTITY_PROFILE_LOCKED } from '../constants';
 
@@ -34,9 +36,13 @@ export async function saveProfile(
   const newDob = dobOf(record);
   if (newDob !== undefined && newDob !== dobOf(hubUser)) console.warn('User attempting to change DOB');
   try {
-    const answer = await client.put<{ status?: unknown } | null>('/users/profile', record, {
-      expectedStatuses: [400, 403],
-    });
+    const answer = await client.put<{ status?: unknown } | null>(
+      routePaths(profileRows).updateProfile(),
+      record,
+      {
+        expectedStatuses: [400, 403],
+      },
+    );
     if (!answer || (typeof answer === 'object' && Object.keys(answer).length === 0))
       return { kind: 'failed', text: emptyAnswerText };
     if (answer.status === 'OLDER_ARCHIVED') return { kind: 'saved', notice: 'older_archived' };

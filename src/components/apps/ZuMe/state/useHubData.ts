@@ -1,5 +1,8 @@
 import { useCallback, useState } from 'react';
+import { queryOf } from '../../../../../shared/routeTable';
+import { profileRows } from '../../../../../shared/profile/routes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routePaths } from '../../../../services/api/routeClient';
 import { type ProfileApi } from '../../../../services/profileApi';
 import type { UserRecord } from '../../../../utils/userRecord';
 import { useHubClient } from '../api/zumeApi';
@@ -30,7 +33,7 @@ export function useHubData(shellUser: UserRecord | null, givenClient?: Client, n
     try {
       // Applied together or not at all, so the sections never show a half-refreshed hub.
       const [profile, nextRelationships, nextCertifications] = await Promise.all([
-        client.get<Record<string, unknown>>(`/users/profile?t=${now()}`),
+        client.get<Record<string, unknown>>(routePaths(profileRows).profile() + queryOf({ t: now() })),
         client.getRelationships(),
         client.getCertifications(),
       ]);

@@ -1,5 +1,6 @@
 import { pathOf } from '../../../../../shared/routeTable';
 import { supportRows } from '../../../../../shared/zusupport/routes';
+import { fileTransferRows } from '../../../../../shared/zufile/transferRoutes';
 import type {
   NewTicketRequest,
   RefineRequest,
@@ -7,7 +8,7 @@ import type {
   TicketComment,
 } from '../../../../../shared/zusupport/types';
 import type { ApiClient } from '../../../../services/ApiClient';
-import { routeClient } from '../../../../services/api/routeClient';
+import { routeClient, routePaths } from '../../../../services/api/routeClient';
 import { ticketFromDetail, ticketsFromList } from '../model/ticket';
 import type { ReplyAttachment } from '../model/thread';
 import type { OverviewKey } from '../overview/overviewModel';
@@ -56,7 +57,8 @@ export function supportApi(client: ApiClient) {
     refine: (request: RefineRequest) => calls.refine({ body: request }),
     dunsPrecheck: (request: DunsPrecheckRequest): Promise<DunsPrecheckAnswer> =>
       routeClient(rowTransport(client), certificationRows).dunsPrecheck({ body: request }),
-    upload: (file: File) => client.uploadFile<UploadedFile>('/files/upload', file, 'file', 'ZuSupport'),
+    upload: (file: File) =>
+      client.uploadFile<UploadedFile>(routePaths(fileTransferRows).upload(), file, 'file', 'ZuSupport'),
     remove: (id: string) => calls.remove({ params: { id } }),
     uploadReplyFile: (file: File, onProgress: (percent: number) => void) =>
       client.uploadFile<{ url?: unknown }>(

@@ -1,3 +1,4 @@
+import { peopleRows } from '../../../../../shared/people/routes';
 import { zuwebRows } from '../../../../../shared/zuweb/routes';
 import { routeClient, type RouteTransport } from '../../../../services/api/routeClient';
 import type { BuildJob } from '../../../../services/zuzu/zuzuChatApi';
@@ -19,12 +20,6 @@ export type * from './zuwebTypes';
 
 /** What ZuWeb needs of the shared client. */
 export type ZuwebTransport = RouteTransport;
-
-interface ShareUserHit {
-  user_id: string;
-  full_name: string | null;
-  login_id: string | null;
-}
 
 /** The "/zuweb/" family over the shared client: each method one request of its row, answering the typed body. */
 export function createZuwebApi(client: ZuwebTransport) {
@@ -59,11 +54,11 @@ export function createZuwebApi(client: ZuwebTransport) {
     translate: (siteId: string, body: TranslateBody) => calls.translate({ ...at(siteId), body }),
     zuzuEdit: (siteId: string, pageId: string, body: ZuzuEditBody) =>
       calls.zuzuEdit({ params: { siteId, pageId }, body }),
-    // The build jobs and the people search belong to the Zuzu and sharing families, not on the table yet.
+    // The build jobs belong to the Zuzu family, not on the table yet.
     buildJob: (jobId: string) =>
       client.get<BuildJob<ZuzuEditResult>>(`/zuweb/build-jobs/${encodeURIComponent(jobId)}`),
     searchUsers: async (query: string): Promise<SiteUserHit[]> => {
-      const hits = await client.get<ShareUserHit[]>(`/share/users/search?q=${encodeURIComponent(query)}`);
+      const hits = await routeClient(client, peopleRows).shareUsers({ query: { q: query } });
       return (hits ?? []).map((hit) => ({
         userId: hit.user_id,
         fullName: hit.full_name,
