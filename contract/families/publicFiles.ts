@@ -1,5 +1,4 @@
 import { openTo } from '../access';
-import { shareLinkRows } from '../../shared/zufile/shareLinkRoutes';
 import { linkedRecord } from '../ownedRecord';
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { createReadStream } from 'node:fs';
@@ -66,7 +65,6 @@ function passwordMatches(stored: string, given: string): boolean {
   const actual = scryptSync(given, Buffer.from(salt, 'hex'), expected.length);
   return timingSafeEqual(expected, actual);
 }
-
 
 /** The share of the address's token when its file can still be handed out, else the refusal. */
 function liveShare(request: ContractRequest<unknown>): { share: StoredShare } | { refusal: ContractAnswer } {
@@ -179,13 +177,13 @@ export const publicFileRoutes = [
     return ok<PublicShareRecord>(shareRecord(request.state, share));
   }),
 
-  route(shareLinkRows.unlock, { access: SHARE_LINK.access }, (request) => {
+  route(publicFileRows.unlock, { access: SHARE_LINK.access }, (request) => {
     const found = SHARE_LINK.of(request);
     const refused = passwordRefusal(request.state, found.share, request.body.password ?? '');
     return refused ?? ok<PublicShareRecord>(shareRecord(request.state, found.share));
   }),
 
-  route(shareLinkRows.requestDownload, { access: SHARE_LINK.access }, (request) => {
+  route(publicFileRows.requestDownload, { access: SHARE_LINK.access }, (request) => {
     const { state } = request;
     const found = SHARE_LINK.of(request);
     const { share } = found;

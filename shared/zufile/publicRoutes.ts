@@ -3,14 +3,19 @@ import { answerOf, row } from '../routeTable';
 import type {
   CredentialVerification,
   FileCodeVerification,
+  PublicShareDownloadAnswer,
   PublicShareRecord,
   SignedVerification,
 } from './publicTypes';
 
+/** What a share link's page sends: the link's password, when it has one. */
+const password = z.object({ password: z.string().optional() });
+
 /**
- * ZuFile's public reads, none behind a sign-in: a share link's page and its download (by the
- * `grant` the link's download step gave), and the verification lookups of signed documents, file
- * codes and learning credentials.
+ * ZuFile's public paths, none behind a sign-in: a share link's page, its unlock by password, the
+ * grant of one download (a priced link charges a signed-in visitor once per idempotency key) and
+ * the download by that grant, and the verification lookups of signed documents, file codes and
+ * learning credentials.
  */
 export const publicFileRows = {
   share: row({
@@ -18,6 +23,20 @@ export const publicFileRows = {
     path: '/public/shares/:token',
     access: 'public',
     answer: answerOf<PublicShareRecord>(),
+  }),
+  unlock: row({
+    method: 'POST',
+    path: '/public/shares/:token/unlock',
+    access: 'public',
+    body: password,
+    answer: answerOf<PublicShareRecord>(),
+  }),
+  requestDownload: row({
+    method: 'POST',
+    path: '/public/shares/:token/download',
+    access: 'public',
+    body: password,
+    answer: answerOf<PublicShareDownloadAnswer>(),
   }),
   download: row({
     method: 'GET',

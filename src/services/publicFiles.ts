@@ -1,4 +1,4 @@
-import { queryOf } from '../../shared/routeTable';
+import { queryOf, type BodyIn } from '../../shared/routeTable';
 import { publicFileRows } from '../../shared/zufile/publicRoutes';
 import { routePaths } from './api/routeClient';
 import type {
@@ -62,11 +62,17 @@ const jsonPost = (body: unknown, headers: Record<string, string> = {}): RequestI
 export function publicShareApi(apiBase: string, token: string, fetcher: FetchLike = fetch) {
   const address = publicShareAddress(apiBase, token);
   const download = apiBase + paths.download({ token });
+  const body = <Row extends keyof typeof publicFileRows>(
+    _row: Row,
+    sent: BodyIn<(typeof publicFileRows)[Row]>,
+  ) => sent;
   return {
     address,
     load: async () => answer<PublicShareRecord>(await fetcher(address, { method: 'GET' })),
     unlock: async (password: string) =>
-      answer<PublicShareRecord>(await fetcher(`${address}/unlock`, jsonPost({ password }))),
+      answer<PublicShareRecord>(
+        await fetcher(apiBase + paths.unlock({ token }), jsonPost(body('unlock', { password }))),
+      ),
     /**
      * Asks for a download grant. A priced share sends the bearer token and an idempotency key that
      * stays the same for the page, so a repeated click or a retry is charged once.
@@ -78,8 +84,8 @@ export function publicShareApi(apiBase: string, token: string, fetcher: FetchLik
     }) =>
       answer<PublicShareDownloadAnswer>(
         await fetcher(
-          download,
-          jsonPost(options.password ? { password: options.password } : {}, {
+          apiBase + paths.requestDownload({ token }),
+          jsonPost(body('requestDownload', options.password ? { password: options.password } : {}), {
             ...(options.accessToken ? { Authorization: `Bearer ${options.accessToken}` } : {}),
             ...(options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : {}),
           }),
