@@ -2,6 +2,7 @@ import type { AppEntry } from './desktopTypes';
 import { desktopRows } from '../../shared/desktops/routes';
 import { activityRows, resourceShareRows } from '../../shared/desktops/activityRoutes';
 import { favoriteRows } from '../../shared/favorites/routes';
+import { chatRows } from '../../shared/zuzu/chatRoutes';
 import type { RecommendationDecision } from '../../shared/favorites/types';
 import { routeClient } from './api/routeClient';
 import { rowTransport } from './rowTransport';
@@ -44,13 +45,14 @@ export function createDesktopApi(client: ApiTransport) {
   const desktops = routeClient(rowTransport(client), desktopRows);
   const activity = routeClient(rowTransport(client), activityRows);
   const shares = routeClient(rowTransport(client), resourceShareRows);
+  const chat = routeClient(rowTransport(client), chatRows);
   return {
     getSystemAppConfig: () => desktops.systemApps(),
     hideDesktop: (id: string): Promise<unknown> => desktops.hide({ params: { id } }),
     logActivity: (action: ActivityAction, resourceId: string, resourceName: string): Promise<unknown> =>
       activity.log({ body: { action, resourceId, resourceName } }),
     getRecentActivity: (): Promise<RecentActivityAnswer> => activity.recent(),
-    getZuzuPolicy: (): Promise<unknown> => client.get('/admin/zuzu-policy', { expectedStatuses: [403] }),
+    getZuzuPolicy: (): Promise<unknown> => chat.policy({}, { expectedStatuses: [403] }),
     disconnectOrgDesktop: (id: string): Promise<DisconnectAnswer> =>
       desktops.disconnectOrg({ params: { id } }),
     createResourceShare: (request: ResourceShareRequest): Promise<ResourceShareRow> =>

@@ -1,6 +1,6 @@
 import { zuwebRows } from '../../../../../shared/zuweb/routes';
-import { routeClient, type RouteTransport } from '../../../../services/api/routeClient';
-import type { BuildJob } from '../../../../services/zuzu/zuzuChatApi';
+import { routeClient, routePaths, type RouteTransport } from '../../../../services/api/routeClient';
+import { buildJobRows, type BuildJob } from '../../../../../shared/zuweb/buildJobRoutes';
 import type {
   NewPageBody,
   RenderBody,
@@ -25,6 +25,8 @@ interface ShareUserHit {
   full_name: string | null;
   login_id: string | null;
 }
+
+const buildJobPaths = routePaths(buildJobRows);
 
 /** The "/zuweb/" family over the shared client: each method one request of its row, answering the typed body. */
 export function createZuwebApi(client: ZuwebTransport) {
@@ -59,9 +61,9 @@ export function createZuwebApi(client: ZuwebTransport) {
     translate: (siteId: string, body: TranslateBody) => calls.translate({ ...at(siteId), body }),
     zuzuEdit: (siteId: string, pageId: string, body: ZuzuEditBody) =>
       calls.zuzuEdit({ params: { siteId, pageId }, body }),
-    // The build jobs and the people search belong to the Zuzu and sharing families, not on the table yet.
-    buildJob: (jobId: string) =>
-      client.get<BuildJob<ZuzuEditResult>>(`/zuweb/build-jobs/${encodeURIComponent(jobId)}`),
+    // A page edit's job answers the edit as its result.
+    buildJob: (jobId: string) => client.get<BuildJob<ZuzuEditResult>>(buildJobPaths.buildJob({ id: jobId })),
+    // The people search belongs to the sharing family, not on the table yet.
     searchUsers: async (query: string): Promise<SiteUserHit[]> => {
       const hits = await client.get<ShareUserHit[]>(`/share/users/search?q=${encodeURIComponent(query)}`);
       return (hits ?? []).map((hit) => ({
