@@ -21,7 +21,7 @@ import type { DataAccessSettings } from '../../shared/zuzu/dataAccess';
 import { DESKTOP_SESSION_ACTION, interpreterOfAction } from '../../shared/desktopActions';
 import { mergeDataAccessSettings } from '../../shared/zuzu/dataAccess';
 import type { ContractState } from '../state';
-import { fail, ok, route, type ContractAnswer } from '../types';
+import { fail, ok, route, type ContractAnswer, type Refusal, type Reply } from '../types';
 import { readBuildJob, startBuildJob } from './buildJobStore';
 import { buildForecast } from './weather';
 import { desktopExecute, desktopReply, desktopSessionTurn, proposeModelImport } from './zuzuDesktop';
@@ -486,11 +486,6 @@ export const SCRIPTED_REPLIES: readonly ScriptedReply[] = [
   },
 ];
 
-function replyOf(answer: ContractAnswer): string | undefined {
-  if (answer instanceof Response || (answer.status ?? 200) >= 400) return undefined;
-  return (answer.body as ChatTurnAnswer).reply;
-}
-
 function historyAnswer(
   state: ContractState,
   turns: StoredTurn[],
@@ -616,19 +611,19 @@ export const zuzuRoutes = [
         desktopAsk(request.state, userId, turn, proposeHere) ??
         actionReply(request.state, userId, turn, proposeHere) ??
         SCRIPTED_REPLIES.find((row) => row.matches.test(turn.message))!.answer(request.state, userId, turn));
-    const answer =
-      scripted instanceof Response || (scripted.status ?? 200) >= 400
-        ? scripted
-        : {
-            ...scripted,
-            body: {
-              ...(scripted.body as ChatTurnAnswer),
-              routing: resolveModel(turn.model, modelsAllowed(request.state)),
-            },
-          };
-    const reply = replyOf(answer);
+    // A refusal or a failed turn goes back as it is, and is kept out of the history.
+    if (scripted instanceof Response || (scripted.status ?? 200) >= 400)
+      return scripted as Refusal | Response;
+    const answer: Reply<ChatTurnAnswer> = {
+      ...scripted,
+      body: {
+        ...(scripted.body as ChatTurnAnswer),
+        routing: resolveModel(turn.model, modelsAllowed(request.state)),
+      },
+    };
+    const reply = answer.body?.reply;
     if (reply) {
-      const proposalId = (answer as { body?: ChatTurnAnswer }).body?.zuzuIntel?.actionProposal?.id;
+      const proposalId = answer.body?.zuzuIntel?.actionProposal?.id;
       chatTurns(request.state, userId).push({
         user: turn.message,
         assistant: reply,
