@@ -24,6 +24,30 @@ describe('the assistant family', () => {
     expect((await call('POST', '/ai/chat', { message: 'hi' })).status).toBe(400);
   });
 
+  // The desktop replies read the attachments before anything else, so these once failed with a 500.
+  it.each([
+    { name: 'attachments sent as a text', extra: { attachments: 'notes.txt' }, field: 'attachments' },
+    {
+      name: 'a picture without its bytes',
+      extra: { attachments: [{ name: 'room.png', mimeType: 'image/png' }] },
+      field: 'attachments.0.data',
+    },
+  ])('refuses a turn with $name', async ({ extra, field }) => {
+    const { call } = familyClient('user_ines');
+    const answer = await call('POST', '/ai/chat', { ...turn('build a 3d scene in blender'), ...extra });
+    expect([answer.status, answer.body.field]).toEqual([400, field]);
+  });
+
+  it('answers a turn that carries a picture with the scene it would build', async () => {
+    const { call } = familyClient('user_ines');
+    const picture = { name: 'room.png', mimeType: 'image/png', data: Buffer.from('png').toString('base64') };
+    const answer = await call('POST', '/ai/chat', {
+      ...turn('build a 3d scene in blender'),
+      attachments: [picture],
+    });
+    expect([answer.status, answer.body._pictureScene.file.name]).toEqual([200, 'room.png']);
+  });
+
   it('keeps answered turns in the history, with the retention facts', async () => {
     const { call } = familyClient('user_ines');
     await call('POST', '/ai/chat', turn('hello'));

@@ -1,12 +1,13 @@
 import { SIGNED_IN, role } from '../access';
+import { buildJobRows, type BuildJob } from '../../shared/zuweb/buildJobRoutes';
 import type {
-  BuildJob,
   ChatTurnAnswer,
-  ChatTurnRequest,
   HistoryAnswer,
-  HistoryTurn,
   ModelResolution,
-} from '../../src/services/zuzu/zuzuChatApi';
+  ZuzuPolicyRecord,
+} from '../../shared/zuzu/chatTypes';
+import { chatRows, type ChatTurn } from '../../shared/zuzu/chatRoutes';
+import type { HistoryTurn } from '../../shared/zuzu/importTypes';
 import type {
   ActionProposal,
   ExecuteAnswer,
@@ -21,7 +22,7 @@ import type { DataAccessSettings } from '../../shared/zuzu/dataAccess';
 import { DESKTOP_SESSION_ACTION, interpreterOfAction } from '../../shared/desktopActions';
 import { mergeDataAccessSettings } from '../../shared/zuzu/dataAccess';
 import type { ContractState } from '../state';
-import { fail, ok, route, type ContractAnswer } from '../types';
+import { fail, ok, route, type ContractAnswer, type Refusal, type Reply } from '../types';
 import { readBuildJob, startBuildJob } from './buildJobStore';
 import { buildForecast } from './weather';
 import { desktopExecute, desktopReply, desktopSessionTurn, proposeModelImport } from './zuzuDesktop';
@@ -47,14 +48,7 @@ export function seedDemoWelcome(state: ContractState): void {
   });
 }
 
-/** The assistant's policy as the operator sets it; members do not read it, they get what it allows. */
-export interface ZuzuPolicyRecord {
-  enabled: boolean;
-  /** The models members may pick and be answered by; every model when absent. */
-  allowedModels?: string[];
-  allowDesktopAgent: boolean;
-  maxTokensPerDay: number;
-}
+export type { ZuzuPolicyRecord };
 
 /**
  * The operator allows the Gemini and OpenAI models and Claude Opus (with a key of one's own), and
@@ -367,7 +361,7 @@ function taskTitle(message: string): string {
 interface ScriptedReply {
   name: string;
   matches: RegExp;
-  answer: (state: ContractState, userId: string, turn: ChatTurnRequest) => ContractAnswer;
+  answer: (state: ContractState, userId: string, turn: ChatTurn) => ContractAnswer;
 }
 
 /**
@@ -493,21 +487,6 @@ export const SCRIPTED_REPLIES: readonly ScriptedReply[] = [
   },
 ];
 
-function isTurn(body: unknown): body is ChatTurnRequest {
-  const turn = body as Partial<ChatTurnRequest> | null;
-  return (
-    !!turn &&
-    typeof turn.message === 'string' &&
-    typeof turn.conversationId === 'string' &&
-    Array.isArray(turn.history)
-  );
-}
-
-function replyOf(answer: ContractAnswer): string | undefined {
-  if (answer instanceof Response || (answer.status ?? 200) >= 400) return undefined;
-  return (answer.body as ChatTurnAnswer).reply;
-}
-
 function historyAnswer(
   state: ContractState,
   turns: StoredTurn[],
@@ -566,7 +545,7 @@ const desktopAgentRefused = () => fail(409, DESKTOP_AGENT_OFF_TEXT, 'desktop_age
 function desktopAsk(
   state: ContractState,
   userId: string,
-  turn: ChatTurnRequest,
+  turn: ChatTurn,
   propose: (proposal: Omit<ActionProposal, 'id'>) => ActionProposal,
 ): ContractAnswer | null {
   if (zuzuPolicy(state).allowDesktopAgent)
@@ -619,11 +598,8 @@ export const zuzuRoutes = [
     return ok({ success: true });
   }),
 
-  route<ChatTurnRequest>('POST', '/ai/chat', { access: SIGNED_IN }, (request, userId) => {
+  route(chatRows.turn, { access: SIGNED_IN }, (request, userId) => {
     const turn = request.body;
-    if (!isTurn(turn) || !turn.message.trim()) {
-      return fail(400, 'A turn needs a message, a conversation id and its history', 'INVALID_TURN');
-    }
     const proposeHere = (proposal: Omit<ActionProposal, 'id'>) => propose(request.state, userId, proposal);
     const scripted = turn.consensus
       ? consensusTurn(
@@ -636,19 +612,19 @@ export const zuzuRoutes = [
         desktopAsk(request.state, userId, turn, proposeHere) ??
         actionReply(request.state, userId, turn, proposeHere) ??
         SCRIPTED_REPLIES.find((row) => row.matches.test(turn.message))!.answer(request.state, userId, turn));
-    const answer =
-      scripted instanceof Response || (scripted.status ?? 200) >= 400
-        ? scripted
-        : {
-            ...scripted,
-            body: {
-              ...(scripted.body as ChatTurnAnswer),
-              routing: resolveModel(turn.model, modelsAllowed(request.state)),
-            },
-          };
-    const reply = replyOf(answer);
+    // A refusal or a failed turn goes back as it is, and is kept out of the history.
+    if (scripted instanceof Response || (scripted.status ?? 200) >= 400)
+      return scripted as Refusal | Response;
+    const answer: Reply<ChatTurnAnswer> = {
+      ...scripted,
+      body: {
+        ...(scripted.body as ChatTurnAnswer),
+        routing: resolveModel(turn.model, modelsAllowed(request.state)),
+      },
+    };
+    const reply = answer.body?.reply;
     if (reply) {
-      const proposalId = (answer as { body?: ChatTurnAnswer }).body?.zuzuIntel?.actionProposal?.id;
+      const proposalId = answer.body?.zuzuIntel?.actionProposal?.id;
       chatTurns(request.state, userId).push({
         user: turn.message,
         assistant: reply,
@@ -681,17 +657,17 @@ export const zuzuRoutes = [
     return ok({ settings: merged });
   }),
 
-  route('GET', '/zuzu/chat/history', { access: SIGNED_IN }, (request, userId) => {
+  route(chatRows.history, { access: SIGNED_IN }, (request, userId) => {
     const limit = limitOf(request.query);
     if (limit === null) return fail(400, 'limit must be a whole number from 1 to 200', 'INVALID_LIMIT');
     const turns = chatTurns(request.state, userId).filter((turn) => !turn.threadId);
     return ok<HistoryAnswer>(historyAnswer(request.state, turns, limit));
   }),
 
-  route('GET', '/zuzu/threads/:id/history', { access: SIGNED_IN }, (request, userId) => {
+  route(chatRows.threadHistory, { access: SIGNED_IN }, (request, userId) => {
     const limit = limitOf(request.query);
     if (limit === null) return fail(400, 'limit must be a whole number from 1 to 200', 'INVALID_LIMIT');
-    const thread = zuzu(request.state).threads.get(request.params.id!);
+    const thread = zuzu(request.state).threads.get(request.params.id);
     if (!thread || thread.userId !== userId) return fail(404, 'Conversation not found', 'THREAD_NOT_FOUND');
     const turns = chatTurns(request.state, userId).filter((turn) => turn.threadId === thread.id);
     const { userId: _owner, ...record } = thread;
@@ -743,8 +719,8 @@ export const zuzuRoutes = [
   }),
 
   // The site builder's job: it reports one running stage, then completes.
-  route('GET', '/zuweb/build-jobs/:id', { access: SIGNED_IN }, (request, userId) => {
-    const job = readBuildJob(request.state, userId, request.params.id!);
+  route(buildJobRows.buildJob, { access: SIGNED_IN }, (request, userId) => {
+    const job = readBuildJob(request.state, userId, request.params.id);
     if (!job) return fail(404, 'Build job not found', 'JOB_NOT_FOUND');
     return ok<BuildJob>(job);
   }),

@@ -1,9 +1,6 @@
-import type {
-  ActionProposal,
-  ChatTurnAnswer,
-  ChatTurnRequest,
-  ExecuteAnswer,
-} from '../../src/services/zuzu/zuzuChatApi';
+import type { ActionProposal, ExecuteAnswer } from '../../shared/zuzu/intelTypes';
+import type { ChatTurnAnswer } from '../../shared/zuzu/chatTypes';
+import type { ChatTurn } from '../../shared/zuzu/chatRoutes';
 import { AUDIO_MASTER, DELIVERY_TARGETS } from '../../shared/zustudio/masterTargets';
 import type { TimelineManifest } from '../../shared/zustudio/timelineTypes';
 import { refusalOf } from '../access';
@@ -212,7 +209,7 @@ const LANGUAGE_NAME: Record<string, string> = {
 interface ActionReply {
   name: string;
   matches: RegExp;
-  answer: (state: ContractState, userId: string, turn: ChatTurnRequest, propose: Propose) => ContractAnswer;
+  answer: (state: ContractState, userId: string, turn: ChatTurn, propose: Propose) => ContractAnswer;
 }
 
 /** The user's own or shared file whose name holds every word asked for; the shortest name wins. */
@@ -607,7 +604,7 @@ export const ACTION_EXECUTORS: Readonly<Record<string, Executor>> = {
 export function actionReply(
   state: ContractState,
   userId: string,
-  turn: ChatTurnRequest,
+  turn: ChatTurn,
   propose: Propose,
 ): ContractAnswer | undefined {
   // A task that mentions a meeting or a note is still a task.

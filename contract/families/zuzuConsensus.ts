@@ -1,9 +1,15 @@
 import { SIGNED_IN } from '../access';
 import { createHash } from 'node:crypto';
-import type { ChatTurnAnswer, ChatTurnRequest } from '../../src/services/zuzu/zuzuChatApi';
-import type { ConsensusHistoryEntry, EscalationAction } from '../../shared/zuzu/consensusTypes';
+import type { ChatTurnAnswer } from '../../shared/zuzu/chatTypes';
+import type { ChatTurn } from '../../shared/zuzu/chatRoutes';
+import type {
+  ConsensusHistoryEntry,
+  ConsensusResult,
+  EscalationAction,
+  ModelCost,
+  ModelResponse,
+} from '../../shared/zuzu/consensusTypes';
 import { consensusRows } from '../../shared/zuzu/consensusRoutes';
-import type { ConsensusResult, ModelCost, ModelResponse } from '../../src/utils/consensus';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractAnswer } from '../types';
 import { MODEL_OPTIONS } from './zuzuModelOptions';
@@ -39,12 +45,11 @@ const DIVERGENT = /\b(diverge|disagree|review|controvers\w*)\b/i;
 export function consensusTurn(
   state: ContractState,
   userId: string,
-  turn: ChatTurnRequest,
+  turn: ChatTurn,
   allowed: readonly string[] = MODEL_OPTIONS.map((option) => option.modelId),
 ): ContractAnswer {
   const models = turn.consensus?.models ?? [];
-  if (!Array.isArray(models) || models.length < 2 || !models.every((model) => typeof model === 'string'))
-    return fail(400, 'A consensus turn needs at least two models', 'INVALID_CONSENSUS');
+  if (models.length < 2) return fail(400, 'A consensus turn needs at least two models', 'INVALID_CONSENSUS');
   const topic = turn.message.trim().slice(0, 60);
   const divergent = DIVERGENT.test(turn.message);
   const responses: ModelResponse[] = models.map((modelId, index) => {

@@ -1,6 +1,7 @@
 import { SIGNED_IN } from '../access';
 import { createHash, randomUUID } from 'node:crypto';
-import type { ChatTurnAnswer, ChatTurnRequest } from '../../src/services/zuzu/zuzuChatApi';
+import type { ChatTurnAnswer } from '../../shared/zuzu/chatTypes';
+import type { ChatTurn } from '../../shared/zuzu/chatRoutes';
 import { intelRows as rows } from '../../shared/zuzu/intelRoutes';
 import type { ActionProposal, ExecuteAnswer } from '../../shared/zuzu/intelTypes';
 import type { BodyOut } from '../../shared/routeTable';
@@ -128,7 +129,7 @@ function askedInterpreter(message: string): string | null {
 export function desktopSessionTurn(
   state: ContractState,
   userId: string,
-  turn: ChatTurnRequest & { zuzuDesktopSession?: unknown },
+  turn: ChatTurn,
   propose: Propose,
 ): ContractAnswer | null {
   const snapshot = turn.zuzuDesktopSession as Record<string, unknown> | undefined;
@@ -181,7 +182,7 @@ function folderOf(message: string): string {
 /** A Blender run that builds a scene from the picture attached to the turn, with the card's data. */
 function pictureSceneReply(
   message: string,
-  attachments: ChatTurnRequest['attachments'],
+  attachments: ChatTurn['attachments'],
   propose: Propose,
 ): ContractAnswer | null {
   const picture = attachments?.find((file) => /^image\/(jpeg|png|webp)$/.test(file.mimeType));
@@ -223,7 +224,7 @@ export function desktopReply(
   propose: Propose,
   state: ContractState,
   userId: string,
-  attachments?: ChatTurnRequest['attachments'],
+  attachments?: ChatTurn['attachments'],
 ) {
   const scene = pictureSceneReply(message, attachments, propose);
   if (scene) return scene;

@@ -1,4 +1,4 @@
-import type { ModelOption } from '../../src/services/zuzu/zuzuSettingsApi';
+import type { ModelOption } from '../../shared/zuzu/intelTypes';
 
 /** The models the picker offers; Claude Opus needs a key of the user's own, which nobody here has. */
 export const MODEL_OPTIONS: readonly ModelOption[] = [

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import type { ZuzuPolicyAnswer } from '../zuzu/chatTypes';
 import { answerOf, fields, formRow, row } from '../routeTable';
 import type {
   AuditRow,
@@ -27,7 +28,7 @@ export const zuzuGovernanceRows = {
     method: 'GET',
     path: '/admin/zuzu-policy',
     access: 'role',
-    answer: answerOf<Record<string, unknown>>(),
+    answer: answerOf<ZuzuPolicyAnswer>(),
   }),
   config: row({
     method: 'GET',

@@ -1,58 +1,16 @@
 import { lookup, type Lookup } from './countedText';
 import type { ChatMessage } from './zuzuMessages';
 import { sliceGraphemes } from './graphemes';
+import type { ConsensusResult, ModelResponse, QualityFlag } from '../../shared/zuzu/consensusTypes';
+export type {
+  ConsensusProvenance,
+  ConsensusResult,
+  ModelCost,
+  ModelResponse,
+  QualityFlag,
+} from '../../shared/zuzu/consensusTypes';
 
 export type AgreementLevel = 'HIGH' | 'MEDIUM' | 'LOW';
-
-export interface ModelResponse {
-  modelId: string;
-  provider: string;
-  latencyMs: number;
-  blocked?: boolean;
-  error?: string;
-  text?: string;
-  disclosure?: { keySource?: string };
-}
-
-export interface ModelCost {
-  tokensIn: number;
-  tokensOut: number;
-  costUsd: number;
-}
-
-export interface QualityFlag {
-  severity: string;
-  [field: string]: unknown;
-}
-
-export interface ConsensusProvenance {
-  consensusHash?: string;
-  synthesisMethodVersion?: string | number;
-  sourceModelIds?: string[];
-  policyIds?: string[];
-  responseHashes?: string[];
-}
-
-/** One consensus turn's combined result, as it rides on the model reply. */
-export interface ConsensusResult {
-  consensusId: string;
-  consensus?: {
-    summary?: string;
-    synthesisMode?: string;
-    synthesizedBy?: { provider?: string };
-  };
-  modelResponses?: ModelResponse[];
-  cost?: { perModel?: Record<string, ModelCost>; totalUsd?: number; totalTokens?: number };
-  flags?: QualityFlag[];
-  anomalyDetected?: boolean;
-  provenance?: ConsensusProvenance;
-  /** The agreement level; arrives with the result and is never derived from the score. */
-  agreementScore?: string;
-  /** The agreement as a fraction from 0 to 1. */
-  agreementScoreNumeric?: number;
-  escalationRequired?: boolean;
-  escalationReason?: string;
-}
 
 export interface AgreementRow {
   level: AgreementLevel;

@@ -1,3 +1,4 @@
+import { accountSecurityRows } from '../../../shared/accountSecurity/routes';
 import { memoryRows } from '../../../shared/zuzu/memoryRoutes';
 import type { MemoryContentAnswer, MemoryEntry } from '../../../shared/zuzu/memoryTypes';
 import { routeClient, routePaths, type RouteTransport } from '../api/routeClient';
@@ -15,18 +16,18 @@ export interface AssistantSessionRecord {
   expires_at?: string;
 }
 
-const segment = (id: string) => encodeURIComponent(id);
-
 const paths = routePaths(memoryRows);
+const sessionPaths = routePaths(accountSecurityRows);
 
 export function createMemoryApi(transport: RouteTransport) {
   const calls = routeClient(transport, memoryRows);
+  const security = routeClient(transport, accountSecurityRows);
   return {
     entries: () => transport.get<{ entries?: MemoryEntry[] }>(paths.entries()),
     content: (id: string) => transport.get<MemoryContentAnswer>(paths.content({ id })),
     remove: (id: string) => calls.remove({ params: { id } }),
-    sessions: () => transport.get<{ sessions?: AssistantSessionRecord[] }>('/zuzu/sessions'),
-    revokeSession: (id: string) => transport.post<unknown>(`/zuzu/sessions/${segment(id)}/revoke`),
+    sessions: () => transport.get<{ sessions?: AssistantSessionRecord[] }>(sessionPaths.assistantSessions()),
+    revokeSession: (id: string): Promise<unknown> => security.revokeAssistantSession({ params: { id } }),
   };
 }
 

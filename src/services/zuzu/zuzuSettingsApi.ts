@@ -3,6 +3,9 @@ import { PREFERENCES_PATH } from '../api/apiTypes';
 import { routePaths } from '../api/routeClient';
 import type { ZuzuTransport } from './zuzuChatApi';
 import { intelApi } from './intelApi';
+import { settingsRows } from '../../../shared/settings/routes';
+import { routeClient } from '../api/routeClient';
+import { rowTransport } from '../rowTransport';
 import type { DataAccessSettings } from '../../../shared/zuzu/dataAccess';
 export type { DataAccessSettings } from '../../../shared/zuzu/dataAccess';
 
@@ -29,8 +32,8 @@ export function createZuzuSettingsApi(transport: ZuzuTransport) {
         .then((answer) => answer.preferences ?? {}),
     /** Which providers the user has a verified key of their own for. */
     personalKeys: () =>
-      transport
-        .get<{ personalKeys?: Record<string, boolean> }>('/ai/settings')
+      routeClient(rowTransport(transport), settingsRows)
+        .aiSettings()
         .then((answer) => answer.personalKeys ?? {}),
   };
 }

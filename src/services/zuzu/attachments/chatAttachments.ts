@@ -1,16 +1,8 @@
 import { bytesToBase64 } from '../../api/apiTypes';
 import { isCsv } from './csv';
 import { englishText, type Translate } from './translate';
-
-/** One file on the composer, travelling with the next turn. */
-export interface ChatAttachment {
-  name: string;
-  mimeType: string;
-  /** The bytes in Base64, without a data-URL prefix. */
-  data: string;
-  /** A local object URL, for pictures only. */
-  previewUrl?: string;
-}
+import type { ChatAttachment } from '../../../../shared/zuzu/chatTypes';
+export type { ChatAttachment } from '../../../../shared/zuzu/chatTypes';
 
 const MB = 1024 * 1024;
 export const MAX_ATTACHMENTS = 5;

@@ -1,7 +1,7 @@
 import { peopleRows } from '../../../../../shared/people/routes';
 import { zuwebRows } from '../../../../../shared/zuweb/routes';
-import { routeClient, type RouteTransport } from '../../../../services/api/routeClient';
-import type { BuildJob } from '../../../../services/zuzu/zuzuChatApi';
+import { routeClient, routePaths, type RouteTransport } from '../../../../services/api/routeClient';
+import { buildJobRows, type BuildJob } from '../../../../../shared/zuweb/buildJobRoutes';
 import type {
   NewPageBody,
   RenderBody,
@@ -20,6 +20,8 @@ export type * from './zuwebTypes';
 
 /** What ZuWeb needs of the shared client. */
 export type ZuwebTransport = RouteTransport;
+
+const buildJobPaths = routePaths(buildJobRows);
 
 /** The "/zuweb/" family over the shared client: each method one request of its row, answering the typed body. */
 export function createZuwebApi(client: ZuwebTransport) {
@@ -54,9 +56,8 @@ export function createZuwebApi(client: ZuwebTransport) {
     translate: (siteId: string, body: TranslateBody) => calls.translate({ ...at(siteId), body }),
     zuzuEdit: (siteId: string, pageId: string, body: ZuzuEditBody) =>
       calls.zuzuEdit({ params: { siteId, pageId }, body }),
-    // The build jobs belong to the Zuzu family, not on the table yet.
-    buildJob: (jobId: string) =>
-      client.get<BuildJob<ZuzuEditResult>>(`/zuweb/build-jobs/${encodeURIComponent(jobId)}`),
+    // A page edit's job answers the edit as its result.
+    buildJob: (jobId: string) => client.get<BuildJob<ZuzuEditResult>>(buildJobPaths.buildJob({ id: jobId })),
     searchUsers: async (query: string): Promise<SiteUserHit[]> => {
       const hits = await routeClient(client, peopleRows).shareUsers({ query: { q: query } });
       return (hits ?? []).map((hit) => ({
