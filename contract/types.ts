@@ -138,7 +138,7 @@ function refusalOfBytes(declared: BytesBody, kind: keyof typeof BYTES_REFUSALS):
 async function readBytes(
   declared: BytesBody,
   request: Request,
-): Promise<{ bytes: Uint8Array } | { refusal: Refusal }> {
+): Promise<{ bytes: Uint8Array<ArrayBuffer> } | { refusal: Refusal }> {
   const type = (request.headers.get('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
   if (declared.types && !declared.types.test(type)) return { refusal: refusalOfBytes(declared, 'type') };
   const chunks: Uint8Array[] = [];
@@ -157,7 +157,7 @@ async function readBytes(
   if (size === 0 && !declared.allowEmpty) return { refusal: refusalOfBytes(declared, 'empty') };
   // One piece is taken as it is, in a view of this realm (a test's request may come from another).
   const only = chunks.length === 1 ? chunks[0]! : undefined;
-  if (only) return { bytes: new Uint8Array(only.buffer, only.byteOffset, only.byteLength) };
+  if (only) return { bytes: new Uint8Array(only.buffer as ArrayBuffer, only.byteOffset, only.byteLength) };
   const bytes = new Uint8Array(size);
   let offset = 0;
   for (const chunk of chunks) {

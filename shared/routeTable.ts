@@ -94,12 +94,17 @@ export interface BytesBody {
 }
 
 /** Declares a row whose body is raw bytes the contract bounds and hands its handler. */
-export const bytesRow = <const Method extends RowMethod, const Path extends string, Answer = unknown>(
+export const bytesRow = <
+  const Method extends RowMethod,
+  const Path extends string,
+  Query extends z.ZodType | undefined = undefined,
+  Answer = unknown,
+>(
   declared: Omit<
-    RouteRow<Method, Path, undefined, undefined, Answer>,
+    RouteRow<Method, Path, undefined, Query, Answer>,
     'body' | 'refusals' | 'notAnObject' | 'form' | 'bytes'
   > & { bytes: BytesBody },
-): RouteRow<Method, Path, undefined, undefined, Answer> & { bytes: BytesBody } => declared;
+): RouteRow<Method, Path, undefined, Query, Answer> & { bytes: BytesBody } => declared;
 
 /** The slots of a path: `/sites/:siteId/pages/:pageId` → `{ siteId: string; pageId: string }`. */
 export type ParamsOf<Path extends string> = Path extends `${string}:${infer Slot}/${infer Rest}`
@@ -114,7 +119,7 @@ export type BodyIn<Row> = Row extends { body?: infer Body }
     : never
   : never;
 export type BodyOut<Row> = Row extends { bytes: BytesBody }
-  ? Uint8Array
+  ? Uint8Array<ArrayBuffer>
   : Row extends RouteRow<RowMethod, string, infer Body, z.ZodType | undefined, unknown>
     ? Body extends z.ZodType
       ? z.output<Body>

@@ -184,7 +184,7 @@ export const computeRows = {
     path: '/compute/leases/:id/result',
     access: 'record',
     bytes: sealedBytes(MAX_RESULT_BYTES, 'The result is empty or too large'),
-    answer: answerOf<{ accepted: true }>(),
+    answer: answerOf<{ accepted: boolean }>(),
   }),
   failLease: row({
     method: 'POST',

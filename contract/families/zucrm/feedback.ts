@@ -132,7 +132,7 @@ const recipientLink = linkedRecord<{ workspace: StoredWorkspace; request: Stored
       );
       if (sent) return { requestId: sent.id };
     }
-    return {};
+    return { requestId: '' };
   },
 );
 
