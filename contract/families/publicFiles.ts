@@ -13,7 +13,7 @@ import type {
 } from '../../shared/zufile/publicTypes';
 import { publicFileRows } from '../../shared/zufile/publicRoutes';
 import type { ContractState } from '../state';
-import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { fail, ok, route, type ContractAnswer, type ContractRequest, type Refusal } from '../types';
 import { credentialVerification } from './zuclassCredentialsStore';
 import { fileRecords, isTrashed, contentDisposition, filesFamily, type StoredShare } from './fileRecords';
 
@@ -103,11 +103,7 @@ function shareRecord(state: ContractState, share: StoredShare): PublicShareRecor
 }
 
 /** Checks a password given for the share; the answer is the refusal, none when it may go on. */
-function passwordRefusal(
-  state: ContractState,
-  share: StoredShare,
-  given: string,
-): ContractAnswer | undefined {
+function passwordRefusal(state: ContractState, share: StoredShare, given: string): Refusal | undefined {
   if (!share.passwordHash) return undefined;
   const attempts = publicFilesFamily(state).attempts;
   const record = attempts.get(share.id) ?? { wrong: 0, lockedUntil: 0 };
