@@ -88,8 +88,10 @@ export const ownRecord = (record: string, refuse: Refuse, sample?: RecordSample)
   record,
   refuse,
   ...(sample ? { sample } : {}),
-  ...(sample?.body ? { namedInBody: true as const } : {}),
 });
+
+/** A record access whose look-up reads the record's name from the body (see `namedInBody`). */
+export const namedInBody = (access: RecordAccess): RecordAccess => ({ ...access, namedInBody: true });
 
 /**
  * Where the rights test finds the demo account itself, for routes that change the caller's own

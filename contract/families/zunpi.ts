@@ -21,7 +21,7 @@ import type {
 import { NPI_PHASES, phaseIndex } from '../../shared/zunpi/phases';
 import { npiRows as rows } from '../../shared/zunpi/routes';
 import { encodePersonRef } from '../../shared/zunpi/personRef';
-import { openTo, SIGNED_IN } from '../access';
+import { namedInBody, openTo, SIGNED_IN } from '../access';
 import { bytesOfPart } from '../multipart';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
@@ -315,7 +315,7 @@ export const zunpiRoutes = [
     return created<NpiFromTemplateAnswer>({ milestones: added });
   }),
 
-  route(rows.requestAdvance, { access: requestedProduct.access }, (request, userId) => {
+  route(rows.requestAdvance, { access: namedInBody(requestedProduct.access) }, (request, userId) => {
     if (!canWrite(request.state, userId)) return writeRefused();
     const record = requestedProduct.of(request);
     const { body } = request;

@@ -9,7 +9,7 @@ import type {
 } from '../../../shared/zugame/types';
 import type { GameNode3D, GameScene3D } from '../../../shared/zugame/scene3d';
 import type { GameScene2D, LevelObject2D } from '../../../shared/zugame/scene2d';
-import { ownRecord, role, type Refuse } from '../../access';
+import { namedInBody, ownRecord, role, type Refuse } from '../../access';
 import type { ContractState } from '../../state';
 import { fail, type ContractRequest } from '../../types';
 import { isPlatformAdmin } from '../admin/shared';
@@ -142,22 +142,24 @@ export const ASSET_OWNER = ownRecord(
 );
 
 /** An asset the caller may use (its own or a public one), into a project the caller may edit. */
-export const INSERT_ACCESS = ownRecord(
-  'game project named in the body (owner or editor), with an asset of the caller’s or a public one',
-  (request, userId) => {
-    const asset = creatorOf(request.state).assets.get(request.params.assetId ?? '');
-    if (!asset || (asset.ownerId !== userId && asset.visibility !== 'public')) return assetNotFound();
-    return projectRefusal('edit', (inner) => (inner.body as { projectId?: unknown } | null)?.projectId)(
-      request,
-      userId,
-    );
-  },
-  {
-    ownerId: 'user_demo',
-    params: { assetId: DEMO_ASSET },
-    body: { projectId: DEMO_PROJECT_2D, levelIndex: 0, dx: 40, dy: 0 },
-    read: (state) => creatorOf(state).projects.get(DEMO_PROJECT_2D)?.scene,
-  },
+export const INSERT_ACCESS = namedInBody(
+  ownRecord(
+    'game project named in the body (owner or editor), with an asset of the caller’s or a public one',
+    (request, userId) => {
+      const asset = creatorOf(request.state).assets.get(request.params.assetId ?? '');
+      if (!asset || (asset.ownerId !== userId && asset.visibility !== 'public')) return assetNotFound();
+      return projectRefusal('edit', (inner) => (inner.body as { projectId?: unknown } | null)?.projectId)(
+        request,
+        userId,
+      );
+    },
+    {
+      ownerId: 'user_demo',
+      params: { assetId: DEMO_ASSET },
+      body: { projectId: DEMO_PROJECT_2D, levelIndex: 0, dx: 40, dy: 0 },
+      read: (state) => creatorOf(state).projects.get(DEMO_PROJECT_2D)?.scene,
+    },
+  ),
 );
 
 /** ZuGame's review, pool and featuring are for the platform's administrators alone. */
