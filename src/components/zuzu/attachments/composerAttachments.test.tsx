@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { zuzuPolicy } from '../../../../contract/families/zuzu';
 import { switchDesktopAgentOff } from '../../../../contract/families/zuzuDesktop';
@@ -31,12 +31,18 @@ function renderPanel(userId: string, before?: (state: ContractState) => void) {
   before?.(state.state);
   const api = signedInClient(state, {}, userId);
   const post = vi.spyOn(api, 'post');
+  const get = vi.spyOn(api, 'get');
   const { wrapper } = testRoot({ api });
   render(<ZuzuChatPanel isOpen onClose={() => undefined} />, { wrapper });
   const panel = screen.getByRole('region', { name: 'Zuzu' });
   const attach = (...files: File[]) =>
     fireEvent.change(within(panel).getByTestId('zuzu-attach-input'), { target: { files } });
-  return { panel, post, attach, state };
+  /** Waits until the panel has read the assistant's settings, the operator's policy among them. */
+  const settingsRead = async () => {
+    await waitFor(() => expect(get.mock.calls.some(([path]) => path === '/zuzu/intel/settings')).toBe(true));
+    await act(() => Promise.allSettled(get.mock.results.map((result) => result.value)));
+  };
+  return { panel, post, attach, state, settingsRead };
 }
 
 describe('attachments on the composer', () => {
@@ -102,9 +108,11 @@ describe('the ZIP picker in the panel', () => {
       runLocalCommand: vi.fn(),
       desktopAgentCapabilities: capabilities,
     };
-    const { panel, attach } = renderPanel('user_ines', switchOff);
+    const { panel, attach, settingsRead } = renderPanel('user_ines', switchOff);
     attach(kit());
     const picker = await within(panel).findByRole('region', { name: 'Files in kit.zip' });
+    // The panel knows the operator's policy before the click, as a person is slower than its reads.
+    await settingsRead();
     fireEvent.click(within(picker).getByRole('button', { name: 'Open in Blender chair.fbx' }));
     expect(
       await within(picker).findByText(
