@@ -541,3 +541,113 @@ export const zulifeTestRows = {
     answer: answerOf<{ available: boolean }>(),
   }),
 };
+
+const userPath = '/zulife/users/:userId';
+const loose = () => z.looseObject({});
+
+/**
+ * Paths of the "/zulife" backend that the stand-in does not serve yet (a member's drafts and
+ * blocks, connections and their tiers, mutes, the life story and "My life"). The client calls them
+ * through these rows all the same, so they are spelled once; a call answers 404 from the stand-in.
+ */
+export const zulifeBackendRows = {
+  drafts: row({
+    method: 'GET',
+    path: '/zulife/me/drafts',
+    access: 'signedIn',
+    answer: answerOf<ZulifePost[]>(),
+  }),
+  blocks: row({
+    method: 'GET',
+    path: '/zulife/me/blocks',
+    access: 'signedIn',
+    answer: answerOf<ZulifePerson[]>(),
+  }),
+  connections: row({
+    method: 'GET',
+    path: `${userPath}/connections`,
+    access: 'signedIn',
+    answer: answerOf<ZulifePerson[]>(),
+  }),
+  connect: row({
+    method: 'POST',
+    path: `${userPath}/connect`,
+    access: 'signedIn',
+    body: fields.none(),
+    answer: answerOf<unknown>(),
+  }),
+  disconnect: row({
+    method: 'DELETE',
+    path: `${userPath}/connect`,
+    access: 'signedIn',
+    answer: answerOf<unknown>(),
+  }),
+  setTier: row({
+    method: 'POST',
+    path: `${userPath}/tier`,
+    access: 'signedIn',
+    body: z.object({ tier: z.string() }),
+    answer: answerOf<unknown>(),
+  }),
+  block: row({
+    method: 'POST',
+    path: `${userPath}/block`,
+    access: 'signedIn',
+    body: fields.none(),
+    answer: answerOf<unknown>(),
+  }),
+  unblock: row({
+    method: 'DELETE',
+    path: `${userPath}/block`,
+    access: 'signedIn',
+    answer: answerOf<unknown>(),
+  }),
+  mute: row({
+    method: 'POST',
+    path: `${userPath}/mute`,
+    access: 'signedIn',
+    body: z.object({ hours: z.number() }),
+    answer: answerOf<unknown>(),
+  }),
+  publishDraft: row({
+    method: 'POST',
+    path: '/zulife/posts/:postId/publish',
+    access: 'signedIn',
+    body: loose(),
+    answer: answerOf<unknown>(),
+  }),
+  lifeStory: row({
+    method: 'POST',
+    path: '/zulife/ai/life-story',
+    access: 'signedIn',
+    body: loose(),
+    answer: answerOf<unknown>(),
+  }),
+  myLife: row({
+    method: 'GET',
+    path: '/zulife/my-life',
+    access: 'signedIn',
+    query: z.record(z.string(), z.union([z.string(), z.number(), z.boolean()]).optional()),
+    answer: answerOf<unknown>(),
+  }),
+  myLifeAdd: row({
+    method: 'POST',
+    path: '/zulife/my-life',
+    access: 'signedIn',
+    body: loose(),
+    answer: answerOf<unknown>(),
+  }),
+  myLifeRemove: row({
+    method: 'DELETE',
+    path: '/zulife/my-life/:id',
+    access: 'signedIn',
+    answer: answerOf<unknown>(),
+  }),
+  rediscover: row({
+    method: 'POST',
+    path: '/zulife/my-life/rediscover',
+    access: 'signedIn',
+    body: z.object({ question: z.string() }),
+    answer: answerOf<unknown>(),
+  }),
+};

@@ -1,12 +1,10 @@
 import { useMemo } from 'react';
-import { zulifeRows } from '../../../../../shared/zulife/routes';
+import { zulifeBackendRows, zulifeRows } from '../../../../../shared/zulife/routes';
 import type {
   ZulifeAppealRequest,
   ZulifeMe,
   ZulifeMedia,
   ZulifeNewPost,
-  ZulifePerson,
-  ZulifePost,
   ZulifePostPatch,
   ZulifeReport,
   ZulifeSupportRequest,
@@ -40,27 +38,25 @@ export function zulifeQuery(fields: Record<string, QueryValue> = {}): string {
   return queryOf(present(fields));
 }
 
-const segment = encodeURIComponent;
 const paths = routePaths(zulifeRows);
 type Rows = typeof zulifeRows;
 
 /**
  * The flat ZuLife client: no state, no cache, every failure left to the screen. The paths the
- * stand-in backend does not serve (drafts, blocks, tiers, the life story) are named here as the
- * backend spells them.
+ * stand-in backend does not serve (drafts, blocks, tiers, the life story) are rows of their own.
  */
 export function createZuLifeApi(client: ZuLifeTransport) {
   const calls = routeClient(plainTransport(client), zulifeRows);
-  const base = '/zulife';
+  const backend = routeClient(plainTransport(client), zulifeBackendRows);
   const user = (userId: string) => ({ params: { userId } });
   const post = (postId: string) => ({ params: { postId } });
   return {
     catalog: () => calls.catalog(),
     me: () => calls.me(),
     updateMe: (patch: Partial<ZulifeMe>) => calls.updateMe({ body: patch }),
-    drafts: () => client.get<ZulifePost[]>(`${base}/me/drafts`),
+    drafts: () => backend.drafts(),
     saved: () => calls.saved(),
-    blocks: () => client.get<ZulifePerson[]>(`${base}/me/blocks`),
+    blocks: () => backend.blocks(),
     connectionRequests: () => calls.connectionRequests(),
     acceptConnection: (userId: string) => calls.answerConnection({ params: { userId, answer: 'accept' } }),
     declineConnection: (userId: string) => calls.answerConnection({ params: { userId, answer: 'decline' } }),
@@ -82,16 +78,15 @@ export function createZuLifeApi(client: ZuLifeTransport) {
       calls.userPosts({ ...user(userId), query: present({ kind, cursor }) }),
     followers: (userId: string) => calls.followers(user(userId)),
     following: (userId: string) => calls.following(user(userId)),
-    connections: (userId: string) =>
-      client.get<ZulifePerson[]>(`${base}/users/${segment(userId)}/connections`),
+    connections: (userId: string) => backend.connections(user(userId)),
     follow: (userId: string) => calls.follow(user(userId)),
     unfollow: (userId: string) => calls.unfollow(user(userId)),
-    connect: (userId: string) => client.post(`${base}/users/${segment(userId)}/connect`, {}),
-    disconnect: (userId: string) => client.delete(`${base}/users/${segment(userId)}/connect`),
-    setTier: (userId: string, tier: string) => client.post(`${base}/users/${segment(userId)}/tier`, { tier }),
-    block: (userId: string) => client.post(`${base}/users/${segment(userId)}/block`, {}),
-    unblock: (userId: string) => client.delete(`${base}/users/${segment(userId)}/block`),
-    mute: (userId: string, hours: number) => client.post(`${base}/users/${segment(userId)}/mute`, { hours }),
+    connect: (userId: string) => backend.connect(user(userId)),
+    disconnect: (userId: string) => backend.disconnect(user(userId)),
+    setTier: (userId: string, tier: string) => backend.setTier({ ...user(userId), body: { tier } }),
+    block: (userId: string) => backend.block(user(userId)),
+    unblock: (userId: string) => backend.unblock(user(userId)),
+    mute: (userId: string, hours: number) => backend.mute({ ...user(userId), body: { hours } }),
     reportUser: (userId: string, report: BodyIn<Rows['reportUser']>) =>
       calls.reportUser({ ...user(userId), body: report }),
     attachFromZuFile: (fileId: string, options: { altText?: string | null } = {}) =>
@@ -110,7 +105,7 @@ export function createZuLifeApi(client: ZuLifeTransport) {
     edit: (postId: string, patch: ZulifePostPatch) => calls.editPost({ ...post(postId), body: patch }),
     remove: (postId: string) => calls.deletePost(post(postId)),
     publishDraft: (postId: string, fields: Record<string, unknown> = {}) =>
-      client.post(`${base}/posts/${segment(postId)}/publish`, fields),
+      backend.publishDraft({ ...post(postId), body: fields }),
     react: (postId: string, kind: string) => calls.react({ ...post(postId), body: { kind } }),
     unreact: (postId: string, kind: string) => calls.unreact({ params: { postId, kind } }),
     save: (postId: string) => calls.save(post(postId)),
@@ -126,13 +121,13 @@ export function createZuLifeApi(client: ZuLifeTransport) {
       calls.candidateAction({ params: { id, action: 'approve' }, body: fields }),
     dismissCandidate: (id: string) => calls.candidateAction({ params: { id, action: 'dismiss' } }),
     aiAssist: (request: { mode: string; text: string }) => calls.aiAssist({ body: request }),
-    aiLifeStory: (fields: Record<string, unknown> = {}) => client.post(`${base}/ai/life-story`, fields),
+    aiLifeStory: (fields: Record<string, unknown> = {}) => backend.lifeStory({ body: fields }),
     aiAsk: (question: string) => calls.aiAsk({ body: { question } }),
     chats: (): Promise<unknown> => routeClient(plainTransport(client), chatRows).chats(),
-    myLife: (fields: Record<string, QueryValue> = {}) => client.get(`${base}/my-life${zulifeQuery(fields)}`),
-    myLifeAdd: (entry: Record<string, unknown>) => client.post(`${base}/my-life`, entry),
-    myLifeRemove: (id: string) => client.delete(`${base}/my-life/${segment(id)}`),
-    rediscover: (question: string) => client.post(`${base}/my-life/rediscover`, { question }),
+    myLife: (fields: Record<string, QueryValue> = {}) => backend.myLife({ query: present(fields) }),
+    myLifeAdd: (entry: Record<string, unknown>) => backend.myLifeAdd({ body: entry }),
+    myLifeRemove: (id: string) => backend.myLifeRemove({ params: { id } }),
+    rediscover: (question: string) => backend.rediscover({ body: { question } }),
     myModeration: () => calls.myModeration(),
     fileAppeal: (appeal: ZulifeAppealRequest) => calls.fileAppeal({ body: appeal }),
     supportSettings: () => calls.supportSettings(),
