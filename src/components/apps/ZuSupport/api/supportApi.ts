@@ -1,4 +1,5 @@
 import { pathOf, queryOf } from '../../../../../shared/routeTable';
+import { fileDownloadAddress } from '../../../../utils/attachments';
 import { supportRows } from '../../../../../shared/zusupport/routes';
 import { fileTransferRows } from '../../../../../shared/zufile/transferRoutes';
 import type {
@@ -31,7 +32,7 @@ export const DUNS_PRECHECK_PATH = certificationRows.dunsPrecheck.path;
  * as stored attachments have always carried it).
  */
 export const fileAttachmentPath = (id: string, name: string): string =>
-  `/api${routePaths(fileTransferRows).download({ id })}${queryOf({ name }).replace(/\+/g, '%20')}`;
+  fileDownloadAddress(id) + queryOf({ name }).replace(/\+/g, '%20');
 
 /** The requester side of the "/zusupport" family. Ids from outside the app are encoded into paths. */
 export function supportApi(client: ApiClient) {
