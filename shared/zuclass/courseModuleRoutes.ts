@@ -6,6 +6,7 @@ import type {
   ImportPackageAnswer,
   ModuleItemRecord,
   PageRecord,
+  PlayerAnswer,
   SurveyRecord,
 } from './moduleRecords';
 
@@ -21,6 +22,20 @@ const reorder = (error: string) => ({
  * a page and a survey. Whether a module, a type or a link is one the course knows the handler checks.
  */
 export const courseModuleRows = {
+  /** Every item of the course's modules in order; a learner sees only the published ones. */
+  moduleItems: row({
+    method: 'GET',
+    path: `${course}/module-items`,
+    access: 'record',
+    answer: answerOf<ModuleItemRecord[]>(),
+  }),
+  /** The course as its learner walks it: the published modules, each locked or open. */
+  player: row({
+    method: 'GET',
+    path: `${course}/player`,
+    access: 'record',
+    answer: answerOf<PlayerAnswer>(),
+  }),
   createModule: row({
     method: 'POST',
     path: `${course}/modules`,

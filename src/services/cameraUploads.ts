@@ -1,4 +1,6 @@
+import { photoRows } from '../../shared/zuphoto/routes';
 import type { ApiClient } from './ApiClient';
+import { routePaths } from './api/routeClient';
 import { CAMERA_UPLOADS_FOLDER } from './cameraUploadsFolder';
 import type { FileApi } from './fileApi';
 
@@ -102,7 +104,7 @@ export function createCameraUploads(dependencies: () => CameraUploadDependencies
 
   async function uploadToZuPhoto(file: File, onProgress: Progress): Promise<CameraUploadResult> {
     const answer = await dependencies().client.uploadFile<unknown>(
-      '/photos/upload',
+      routePaths(photoRows).upload(),
       file,
       'photos',
       null,

@@ -30,6 +30,7 @@ import {
 import type { Phase } from './workspaceSession';
 import { routeClient, routePaths } from './api/routeClient';
 import { profileRows } from '../../shared/profile/routes';
+import { callRows } from '../../shared/zucontact/callRoutes';
 import { rowTransport } from './rowTransport';
 import { inviteClaimRows } from '../../shared/invite/routes';
 
@@ -187,6 +188,8 @@ function openApp(detail: OpenAppDetail): void {
   raiseWorkspaceEvent(OPEN_APP_EVENT, detail);
 }
 
+const callPaths = routePaths(callRows);
+
 async function openContactFromCall(host: LaunchHost, params: URLSearchParams): Promise<void> {
   try {
     const profile = await host.get<{ id?: unknown }>(routePaths(profileRows).profile());
@@ -194,15 +197,13 @@ async function openContactFromCall(host: LaunchHost, params: URLSearchParams): P
     let otherParty: unknown;
     const callId = params.get('call');
     if (callId) {
-      const answer = await host.get<ContactCallAnswer & Partial<ContactCall>>(
-        `/zucontact/calls/${encodeURIComponent(callId)}`,
-      );
+      const answer = await host.get<ContactCallAnswer & Partial<ContactCall>>(callPaths.call({ id: callId }));
       const call: Partial<ContactCall> = answer?.call ?? answer;
       otherParty = Number(call.initiator_id) === ownId ? call.callee_id : call.initiator_id;
     } else {
       const id = params.get('scheduled') ?? '';
       const answer = await host.get<ScheduledCallAnswer & Partial<ScheduledContactCall>>(
-        `/zucontact/scheduled-calls/${encodeURIComponent(id)}`,
+        callPaths.booking({ id }),
       );
       const call: Partial<ScheduledContactCall> = answer?.scheduledCall ?? answer?.call ?? answer;
       otherParty = Number(call.organizer_id) === ownId ? call.invitee_id : call.organizer_id;

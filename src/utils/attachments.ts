@@ -1,6 +1,12 @@
+import { pathOf } from '../../shared/routeTable';
+import { fileTransferRows } from '../../shared/zufile/transferRoutes';
 import { formatBytes } from './formatBytes';
 import type { UploadedFile } from '../../shared/zufile/listingTypes';
 export type { FileListAnswer, UploadedFile } from '../../shared/zufile/listingTypes';
+
+/** The address of a stored file's bytes under the API, as attachments keep it. */
+export const fileDownloadAddress = (id: string | number): string =>
+  `/api${pathOf(fileTransferRows.download.path, { id: String(id) })}`;
 
 export interface AttachmentRecord {
   id: string | number;
@@ -21,7 +27,7 @@ export function toAttachment(file: UploadedFile): AttachmentRecord {
     size: formatBytes(sizeBytes),
     sizeBytes,
     type: file.mime_type ?? '',
-    url: `/api/files/${encodeURIComponent(String(file.id))}/download`,
+    url: fileDownloadAddress(file.id),
     allowDownload: true,
   };
 }

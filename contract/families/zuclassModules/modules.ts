@@ -27,7 +27,6 @@ import {
   modulesOf,
   itemsIn,
   courseOfModule,
-  courseRoute,
   courseRowRoute,
   moduleRoute,
   itemRoute,
@@ -123,7 +122,7 @@ export const modulesRoutes = [
   }),
 
   // The teacher sees every item; a learner only the published ones.
-  courseRoute('GET', '/class/courses/:id/module-items', false, (request, course, userId, zuclass) => {
+  courseRowRoute(courseModuleRows.moduleItems, false, (request, course, userId, zuclass) => {
     const isTeacher = membership(zuclass, course.id, userId)?.role === 'EDUCATOR';
     const items = byOrder(modulesOf(request.state, course.id)).flatMap((module) =>
       itemsIn(request.state, module.id),
@@ -318,7 +317,7 @@ export const modulesRoutes = [
     return created<ImportPackageAnswer>({ sectionsCreated: packModules.length, itemsCreated, banksCreated });
   }),
 
-  courseRoute('GET', '/class/courses/:id/player', false, (request, course, userId) => {
+  courseRowRoute(courseModuleRows.player, false, (request, course, userId) => {
     const modules: PlayerModuleRecord[] = byOrder(modulesOf(request.state, course.id))
       .filter((module) => module.status !== 'DRAFT')
       .map((module) => ({

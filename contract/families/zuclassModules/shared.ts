@@ -11,13 +11,7 @@ import type {
 } from '../../../shared/zuclass/moduleRecords';
 import type { ContractState } from '../../state';
 import type { AnyRow } from '../../../shared/routeTable';
-import {
-  route,
-  type ContractAnswer,
-  type ContractRequest,
-  type RowReply,
-  type RowRequest,
-} from '../../types';
+import { route, type ContractRequest, type RowReply, type RowRequest } from '../../types';
 import { DEMO_COURSE_IDS, ensureSeeded, type ClassStore, type StoredCourse } from '../zuclass';
 import {
   PRIVATE_COURSE_ID,
@@ -119,12 +113,6 @@ export function courseOfModule(state: ContractState, moduleId: string): string |
   return undefined;
 }
 
-export type InCourse = (
-  course: StoredCourse,
-  userId: string,
-  zuclass: ClassStore,
-) => ContractAnswer | Promise<ContractAnswer>;
-
 /** What the modules' routes write on a course, for the rights test to see a refused call wrote nothing. */
 export const modulesAsItWas = (state: ContractState, courseId: string) => ({
   work: courseWorkAsItWas(state, courseId),
@@ -152,19 +140,6 @@ const courseOfPath = (teaching: boolean) =>
     (request, userId) => seatIn(request.state, request.params.id, userId, teaching),
     seatSample(teaching, (id) => ({ id }), modulesAsItWas, plantPrivateModules),
   );
-
-export const courseRoute = <Body>(
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-  path: string,
-  teaching: boolean,
-  next: (request: ContractRequest<Body>, ...rest: Parameters<InCourse>) => ReturnType<InCourse>,
-) => {
-  const seat = courseOfPath(teaching);
-  return route<Body>(method, path, { access: seat.access }, (request) => {
-    const { course, userId, zuclass } = seat.of(request);
-    return next(request, course, userId, zuclass);
-  });
-};
 
 /** A row's route on the course its path names as `:id`; with `teaching`, one the caller teaches. */
 export const courseRowRoute = <Row extends AnyRow>(

@@ -1,3 +1,4 @@
+import { fileDownloadAddress } from '../../../../utils/attachments';
 import type { SharePolicyGate } from './sharePolicyGate';
 import { ReasonPromptCancelled } from './sharePolicyGate';
 
@@ -91,7 +92,7 @@ export function pendingFromUpload(answer: {
     size: readableSize(answer.size_bytes),
     sizeBytes: typeof answer.size_bytes === 'number' ? answer.size_bytes : null,
     type: answer.mime_type ?? '',
-    url: `/api/files/${encodeURIComponent(id)}/download`,
+    url: fileDownloadAddress(id),
     allowDownload: true,
   };
 }

@@ -11,6 +11,7 @@ import { gradeReportRows } from '../../../../../shared/zuclass/gradeReportRoutes
 import { serviceRows } from '../../../../../shared/zudonate/serviceRoutes';
 import { courseWorkRows } from '../../../../../shared/zuclass/courseWorkRoutes';
 import { moduleRows } from '../../../../../shared/zuclass/moduleRoutes';
+import { courseModuleRows } from '../../../../../shared/zuclass/courseModuleRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { routeClient, routePaths } from '../../../../services/api/routeClient';
 import { uploadCourseImage } from '../../../courseText/CourseDescription';
@@ -18,9 +19,6 @@ import type { ClassCourseRecord, CourseAssignmentRecord, NewAssignmentBody } fro
 import type { AttendanceRecordsBody, AttendanceSessionBody } from './progressRecords';
 import { useClassApi } from './useClassApi';
 
-const segment = (id: string) => encodeURIComponent(id);
-const coursePath = (courseId: string) => `/class/courses/${segment(courseId)}`;
-const modulePaths = routePaths(moduleRows);
 const reportPaths = routePaths(gradeReportRows);
 
 /**
@@ -39,6 +37,8 @@ export function classCourseApi(client: ApiClient) {
   const analytics = routeClient(client, analyticsRows);
   const comms = routeClient(client, commsRows);
   const serviceLearning = routeClient(client, serviceRows);
+  const sections = routeClient(client, courseModuleRows);
+  const modules = routeClient(client, moduleRows);
   return {
     /** A stored media address as the page can show it. */
     mediaUrl: (path: string) => client.resolveMediaUrl(path),
@@ -116,9 +116,8 @@ export function classCourseApi(client: ApiClient) {
     uploadCourseImage: (courseId: string, file: Blob) => uploadCourseImage(client, courseId, file),
     /** One of the course's reads the offline copy keeps, named by its API address. */
     readForOffline: (path: string) => client.get(path),
-    coursePlayer: (courseId: string) => client.get<unknown>(`${coursePath(courseId)}/player`),
-    completeItem: (itemId: string) =>
-      client.post<{ completed: boolean }>(modulePaths.completeItem({ itemId })),
+    coursePlayer: (courseId: string): Promise<unknown> => sections.player({ params: { id: courseId } }),
+    completeItem: (itemId: string) => modules.completeItem({ params: { itemId } }),
     orgProfile: (path: string) => client.get<unknown>(path),
 
     gradebook: (courseId: string): Promise<unknown> => reports.gradebook({ params: { id: courseId } }),

@@ -2,6 +2,8 @@ import { discussionRows } from '../../../../../shared/zuclass/discussionRoutes';
 import { moduleRows } from '../../../../../shared/zuclass/moduleRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { courseModuleRows } from '../../../../../shared/zuclass/courseModuleRoutes';
+import { courseRows } from '../../../../../shared/zuclass/courseRoutes';
+import { courseWorkRows } from '../../../../../shared/zuclass/courseWorkRoutes';
 import { routeClient, routePaths } from '../../../../services/api/routeClient';
 import { rowTransport } from '../../../../services/rowTransport';
 import type {
@@ -31,11 +33,12 @@ import {
 type Client = Pick<ApiClient, 'get' | 'post' | 'put'>;
 type Row = Record<string, unknown>;
 
-const enc = encodeURIComponent;
 const modulePaths = routePaths(moduleRows);
-const coursePath = (courseId: string) => `/class/courses/${enc(courseId)}`;
 /** The course's section writes over the client, each sent as a hand-written call was. */
 const sectionCalls = (client: Client) => routeClient(rowTransport(client), courseModuleRows);
+/** The course's modules and its assignments, read and written over the client the same way. */
+const workCalls = (client: Client) => routeClient(rowTransport(client), courseWorkRows);
+const courseCalls = (client: Client) => routeClient(rowTransport(client), courseRows);
 
 /** A page answer may wrap the page in `data`. */
 export function pageOf(answer: unknown): Partial<PageRecord> {
@@ -52,12 +55,12 @@ const listOf = (answer: unknown, ...fields: string[]): Row[] => {
 };
 
 export async function loadModules(client: Client, courseId: string): Promise<CourseModuleRecord[]> {
-  const answer = await client.get<unknown>(`${coursePath(courseId)}/modules`);
+  const answer = await workCalls(client).courseModules({ params: { id: courseId } });
   return sortModules(listOf(answer, 'modules', 'items') as unknown as CourseModuleRecord[]);
 }
 
 export async function loadItems(client: Client, courseId: string): Promise<ModuleItemRecord[]> {
-  const answer = await client.get<unknown>(`${coursePath(courseId)}/module-items`);
+  const answer = await sectionCalls(client).moduleItems({ params: { id: courseId } });
   return listOf(answer, 'items', 'module_items') as unknown as ModuleItemRecord[];
 }
 
@@ -69,7 +72,9 @@ export async function loadLinkables(
   courseId: string,
 ): Promise<{ work: Linkable[]; quizzes: Linkable[]; discussions: Linkable[] }> {
   const [work, discussions] = await Promise.all([
-    client.get<unknown>(`${coursePath(courseId)}/assignments`).catch(() => []),
+    courseCalls(client)
+      .assignments({ params: { id: courseId } })
+      .catch((): unknown => []),
     client.get<unknown>(boardPaths.topics({ courseId })).catch(() => []),
   ]);
   const typeOf = (row: Row) => String(row.assignment_type ?? row.assignmentType ?? '').toUpperCase();
@@ -185,13 +190,18 @@ export async function addModuleItem(
       return;
     }
     case 'group': {
-      const assignment = await client.post<unknown>(`${coursePath(courseId)}/assignments`, {
+      // The group flag travels along as it always has; the course keeps the assignment's own fields.
+      const groupWork = {
         title,
         description: '',
         assignmentType: 'ASSIGNMENT',
         totalPoints: 100,
         moduleId: form.moduleId,
         isGroupAssignment: true,
+      };
+      const assignment = await courseCalls(client).createAssignment({
+        params: { id: courseId },
+        body: groupWork,
       });
       await item({
         itemType: 'GROUP_ACTIVITY',

@@ -1,7 +1,20 @@
+import { courseModuleRows } from '../../../../../shared/zuclass/courseModuleRoutes';
+import { courseRows } from '../../../../../shared/zuclass/courseRoutes';
+import { routePaths } from '../../../../services/api/routeClient';
+
+const coursePaths = routePaths(courseRows);
+const sectionPaths = routePaths(courseModuleRows);
+
 /** The addresses that make up one course's offline copy, in the order they are asked for. */
 export const courseOfflineUrls = (courseId: string): string[] => {
-  const base = `/api/class/courses/${encodeURIComponent(courseId)}`;
-  return [base, `${base}/pages`, `${base}/resources`, `${base}/assignments`];
+  const id = { id: courseId };
+  // The pages are read at the address they are written to.
+  return [
+    coursePaths.course(id),
+    sectionPaths.createPage(id),
+    coursePaths.resources(id),
+    coursePaths.assignments(id),
+  ].map((path) => `/api${path}`);
 };
 
 /** The worker's page caches are named "zumeri-v" and its version. */

@@ -1,3 +1,4 @@
+import { queryOf } from '../../../../../shared/routeTable';
 import { archiveRows } from '../../../../../shared/zuclass/archiveRoutes';
 import { routePaths } from '../../../../services/api/routeClient';
 import type { OrgProfileRecord } from '../api/classRecords';
@@ -66,8 +67,11 @@ const PROFILE_PATH = routePaths(archiveRows).orgProfile();
 
 /** Where the profile is read: by the organisation's id when the record carries one, else by its name. */
 export function orgProfilePath(org: { orgId?: string | number | null; name?: string | null }): string | null {
+  // A space goes as "%20", as the profile has always been asked for.
+  const at = (query: { orgId: string } | { name: string }) =>
+    PROFILE_PATH + queryOf(query).replace(/\+/g, '%20');
   if (org.orgId !== undefined && org.orgId !== null && String(org.orgId) !== '')
-    return `${PROFILE_PATH}?orgId=${encodeURIComponent(String(org.orgId))}`;
-  if (org.name) return `${PROFILE_PATH}?name=${encodeURIComponent(org.name)}`;
+    return at({ orgId: String(org.orgId) });
+  if (org.name) return at({ name: org.name });
   return null;
 }

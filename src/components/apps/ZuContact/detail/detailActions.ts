@@ -1,3 +1,5 @@
+import { photoRows } from '../../../../../shared/zuphoto/routes';
+import { routePaths } from '../../../../services/api/routeClient';
 import type { ContactsApi } from '../../../../services/contactsApi';
 import type {
   ContactDraft,
@@ -31,7 +33,7 @@ export function relationContactDraft(relation: ContactRelationEntry | undefined)
 /** Whether a matched photo is a video. */
 export const isVideoMatch = (item: ContactMediaMatch) => (item.metadata?.mimetype ?? '').startsWith('video');
 
-export const thumbnailPath = (mediaId: string) => `/api/photos/${encodeURIComponent(mediaId)}/thumbnail`;
+export const thumbnailPath = (mediaId: string) => `/api${routePaths(photoRows).thumbnail({ id: mediaId })}`;
 
 /**
  * Confirms the selected matches that are not confirmed yet, all at once, and answers the list with

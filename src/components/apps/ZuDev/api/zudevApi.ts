@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { pathOf, queryOf, type AnswerOf, type AnyRow } from '../../../../../shared/routeTable';
 import { peopleRows } from '../../../../../shared/people/routes';
+import { operationsRows } from '../../../../../shared/zuadmin/operationsRoutes';
 import { zudevRows } from '../../../../../shared/zudev/routes';
 import type {
   NewDeploymentInput,
@@ -258,7 +259,8 @@ export function createZuDevApi(transport: ZuDevTransport, options: ZuDevClientOp
     },
     async getSystemStats(): Promise<SystemStatistics> {
       try {
-        const stats = await zudevRequest<ServerStats>('/system/stats');
+        // The system's figures row; the developer backend answers its own counts at the address.
+        const stats = await zudevRequest<ServerStats>(pathOf(operationsRows.systemStats.path));
         return {
           projects: count(stats.projects),
           users: count(stats.users),

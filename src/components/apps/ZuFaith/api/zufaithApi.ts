@@ -11,7 +11,9 @@ import type {
   NewPost,
   PostChange,
 } from '../../../../../shared/zufaith/types';
-import { routeClient, type RouteTransport } from '../../../../services/api/routeClient';
+import { routeClient, routePaths, type RouteTransport } from '../../../../services/api/routeClient';
+import { queryOf } from '../../../../../shared/routeTable';
+import { fileTransferRows } from '../../../../../shared/zufile/transferRoutes';
 
 export type * from '../../../../../shared/zufaith/types';
 
@@ -59,7 +61,8 @@ export function createZuFaithApi(client: RouteTransport) {
 export type ZuFaithApi = ReturnType<typeof createZuFaithApi>;
 
 /** The file service's path of an attachment's bytes, shown inline. */
-export const attachmentPath = (fileId: string) => `/files/${encodeURIComponent(fileId)}/download?inline=true`;
+export const attachmentPath = (fileId: string) =>
+  routePaths(fileTransferRows).download({ id: fileId }) + queryOf({ inline: 'true' });
 
 /** What the cards read of the client: an attachment's bytes and a signed avatar address. */
 export type ZuFaithMedia = Pick<ApiClient, 'fetchBlob' | 'resolveAvatarUrl'>;

@@ -16,14 +16,17 @@ import { createFileTagsApi } from '../browser/fileTagsApi';
 import { cloudMountApi } from '../cloud/cloudMountApi';
 import { signerSearch } from '../signature/signerSearch';
 import type { VaultGateDeps } from '../vault/VaultBiometricGate';
-import { routeClient } from '../../../../services/api/routeClient';
+import { routeClient, routePaths } from '../../../../services/api/routeClient';
+import { fileSharingRows } from '../../../../../shared/zufile/sharingRoutes';
 import { accountHubRows } from '../../../../../shared/accountHub/routes';
+
+const sharingPaths = routePaths(fileSharingRows);
 
 /** The server's thumbnail of a stored picture, fetched with the session's credentials. */
 export function useFileThumbnail(): (fileId: string) => Promise<Response> {
   const client = useApi();
   return useCallback(
-    (fileId: string) => authFetch(client, `${FILE_API_BASE}/files/${encodeURIComponent(fileId)}/thumbnail`),
+    (fileId: string) => authFetch(client, FILE_API_BASE + sharingPaths.thumbnail({ id: fileId })),
     [client],
   );
 }

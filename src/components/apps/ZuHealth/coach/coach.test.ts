@@ -4,7 +4,6 @@ import { parseAppAddress } from '../../../../services/initialRoute';
 import { testApiClient } from '../../../../test/apiClient';
 import {
   CoachGatewayError,
-  coachQuery,
   createCoachGateway,
   describeCoachError,
   toCoachGatewayError,
@@ -131,15 +130,6 @@ describe('describeCoachError', () => {
     },
   ])('$name', ({ value, display }) => {
     expect(describeCoachError(value)).toEqual(display);
-  });
-});
-
-describe('coachQuery', () => {
-  it('keeps 0 and false, drops absent, null and empty members, and encodes', () => {
-    expect(coachQuery({ a: 0, b: false, c: undefined, d: null, e: '', 'my key': 'x & y' })).toBe(
-      '?a=0&b=false&my%20key=x%20%26%20y',
-    );
-    expect(coachQuery({ c: undefined, d: null, e: '' })).toBe('');
   });
 });
 

@@ -174,16 +174,6 @@ export function describeCoachError(value?: unknown, t: Translate = inEnglish): C
     : { kind: 'error', title: t('zuhealth.coachError.generic', 'Something went wrong'), message };
 }
 
-/** "?a=1&b=x%20y" from a record; absent, null and empty-text members are left out. */
-export function coachQuery(record: Record<string, unknown> | null | undefined): string {
-  const parts: string[] = [];
-  for (const [key, value] of Object.entries(record ?? {})) {
-    if (value === undefined || value === null || value === '') continue;
-    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
-  }
-  return parts.length > 0 ? `?${parts.join('&')}` : '';
-}
-
 /**
  * Runs one gateway request. An answer the page's offline worker gives in place of the backend
  * ("queued") did not reach it: nothing was decided, executed or saved, so it is a failure.

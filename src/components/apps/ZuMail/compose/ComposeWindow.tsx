@@ -1,3 +1,4 @@
+import { fileDownloadAddress } from '../../../../utils/attachments';
 import { Loader2, Redo2, Undo2, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useMailPreferencesApi, useMailUpload } from '../api/useMailApis';
@@ -296,7 +297,7 @@ export function ComposeWindow({
           onChange={(html) => compose.setField('body', html)}
           onImageUpload={async (file) => {
             const stored = await uploadFile<{ id: string | number }>(file);
-            return `/api/files/${encodeURIComponent(String(stored.id))}/download`;
+            return fileDownloadAddress(stored.id);
           }}
           ariaLabel={textOf(t, WINDOW_TEXTS.body)}
         />

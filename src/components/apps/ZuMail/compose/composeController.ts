@@ -1,3 +1,4 @@
+import { fileDownloadAddress } from '../../../../utils/attachments';
 import { ApiError } from '../../../../services/apiErrors';
 import type { TextRef } from '../../../../utils/textRef';
 import type { MailMessage, MailPolicyVerdict, ReplyTone, ReviewMode } from '../api/mailTypes';
@@ -63,7 +64,7 @@ export class ComposeController extends ComposeCore {
             size: sizeText(stored.size_bytes ?? file.size, language),
             sizeBytes: stored.size_bytes ?? file.size,
             type: stored.mime_type ?? file.type,
-            url: `/api/files/${encodeURIComponent(id)}/download`,
+            url: fileDownloadAddress(id),
             allowDownload: true,
           },
         ]);

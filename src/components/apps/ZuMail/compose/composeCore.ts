@@ -12,6 +12,7 @@ import type { Clock } from '../state/mailbox';
 import type { MailActionHistory, MailHistoryEntry, MailHistoryInput } from '../state/mailActionHistory';
 import { isPlaceholder } from '../utils/attachments';
 import type { EnqueueRequest } from '../sync/mailOfflineQueue';
+import { mailMessageRows } from '../../../../../shared/zumail/messageRoutes';
 import type { OutgoingMail } from '../api/mailTypes';
 import {
   COMPOSE_COALESCE_MS,
@@ -507,7 +508,7 @@ export class ComposeCore {
   protected async deliver(mail: OutgoingMail): Promise<boolean> {
     const offline = this.deps.offline;
     if (offline?.isOffline()) {
-      await offline.enqueue({ type: 'send', endpoint: '/mail/send', payload: { ...mail } });
+      await offline.enqueue({ type: 'send', endpoint: mailMessageRows.send.path, payload: { ...mail } });
       return true;
     }
     await this.deps.api.send(mail);

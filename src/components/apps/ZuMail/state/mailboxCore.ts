@@ -1,3 +1,4 @@
+import { fileDownloadAddress } from '../../../../utils/attachments';
 import { ApiError } from '../../../../services/apiErrors';
 import type { TextRef } from '../../../../utils/textRef';
 import type { MailApi } from '../api/mailApi';
@@ -633,8 +634,7 @@ export abstract class MailboxCore {
       }
       return;
     }
-    const url =
-      attachment.url ?? (attachment.id ? `/api/files/${encodeURIComponent(attachment.id)}/download` : '');
+    const url = attachment.url ?? (attachment.id ? fileDownloadAddress(attachment.id) : '');
     if (!url) return this.notify(ATTACHMENT_TEXTS.noUrl);
     if (this.state.downloadBusy) return;
     let type = isGenericType(attachment.type) ? typeOfName(name) : attachmentType(attachment);

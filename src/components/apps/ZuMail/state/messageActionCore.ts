@@ -10,10 +10,23 @@ import type {
   MailMessage,
 } from '../api/mailTypes';
 import type { EnqueueRequest } from '../sync/mailOfflineQueue';
+import { mailMessageRows } from '../../../../../shared/zumail/messageRoutes';
+import { routePaths } from '../../../../services/api/routeClient';
 import type { MailHistoryEntry, MailHistoryInput } from './mailActionHistory';
 import { ACTION_TEXTS as T } from './messageActionTexts';
 import { displayLocale } from '../../../../utils/displayLocale';
 import { fitGraphemes } from '../../../../utils/graphemes';
+
+const messagePaths = routePaths(mailMessageRows);
+
+/** Where a queued change of one message is sent once the mailbox is back online. */
+export const queuedAt = {
+  move: (id: string) => messagePaths.move({ id }),
+  markRead: (id: string) => messagePaths.markRead({ id }),
+  markUnread: (id: string) => messagePaths.markUnread({ id }),
+  pin: (id: string) => messagePaths.pin({ id }),
+  remove: (id: string) => messagePaths.remove({ id }),
+};
 
 /** At most this many per-message requests of one batch are in flight. */
 export const BATCH_CONCURRENCY = 4;
@@ -218,10 +231,10 @@ export class MessageActionCore {
     const queued: EnqueueRequest | null = fromFolder
       ? null
       : toFolder === 'ARCHIVE'
-        ? { type: 'archive', endpoint: `/mail/${message.id}/move`, payload: { id: message.id } }
+        ? { type: 'archive', endpoint: queuedAt.move(message.id), payload: { id: message.id } }
         : {
             type: 'move',
-            endpoint: `/mail/${message.id}/move`,
+            endpoint: queuedAt.move(message.id),
             payload: { id: message.id, folder: toFolder },
           };
     return this.queueable(message, queued, () => api.move(message.id, toFolder, fromFolder, undoneAction));
@@ -238,7 +251,7 @@ export class MessageActionCore {
         ? undefined
         : { expected: previousRead, ...(undoneAction ? { undoneAction } : {}) };
     const type = read ? 'markRead' : 'markUnread';
-    const path = `/mail/${message.id}/${read ? 'read' : 'unread'}`;
+    const path = read ? queuedAt.markRead(message.id) : queuedAt.markUnread(message.id);
     return this.queueable(
       message,
       guard ? null : { type, endpoint: path, payload: { id: message.id } },
@@ -271,7 +284,7 @@ export class MessageActionCore {
       // The queue's pin toggles, which matches the user's own toggle but never an undo.
       const queued: EnqueueRequest | null =
         previous === undefined
-          ? { type: 'pin', endpoint: `/mail/${message.id}/pin`, payload: { id: message.id } }
+          ? { type: 'pin', endpoint: queuedAt.pin(message.id), payload: { id: message.id } }
           : null;
       return this.queueable(message, queued, () => api.setPinned(message.id, change as { value: boolean }));
     }
@@ -731,7 +744,7 @@ export class MessageActionCore {
     try {
       const outcome = await this.queueable(
         message,
-        { type: 'delete', endpoint: `/mail/${id}`, payload: { id } },
+        { type: 'delete', endpoint: queuedAt.remove(id), payload: { id } },
         () => api.remove(id),
       );
       if (outcome === 'queued') {

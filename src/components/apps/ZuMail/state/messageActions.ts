@@ -14,6 +14,7 @@ import {
   inPool,
   isInOutsideTrash,
   messageOf,
+  queuedAt,
   type Outcome,
 } from './messageActionCore';
 import { ACTION_TEXTS as T } from './messageActionTexts';
@@ -287,7 +288,7 @@ export class MessageActions extends MessageActionCore {
         }
         const outcome = await this.queueable(
           m,
-          { type: 'delete', endpoint: `/mail/${m.id}`, payload: { id: m.id } },
+          { type: 'delete', endpoint: queuedAt.remove(m.id), payload: { id: m.id } },
           async () => {
             const answer = await api.remove(m.id);
             if (answer?.folder !== 'trash') throw new PermanentlyDeleted();

@@ -16,6 +16,8 @@ export type {
   WatchedFolder,
 } from '../../../../../shared/zuphoto/types';
 import { queryOf } from '../../../../../shared/routeTable';
+import { photoRows } from '../../../../../shared/zuphoto/routes';
+import { routePaths } from '../../../../services/api/routeClient';
 import type { Photo, PhotoListQuery, UploadFailure } from '../../../../../shared/zuphoto/types';
 
 export type PhotoSort = 'taken' | 'added';
@@ -110,9 +112,14 @@ export function resolvePhotoUrl(value: string, source: MediaAddressSource): stri
   return `${url}${url.includes('?') ? '&' : '?'}token=${encodeURIComponent(token)}`;
 }
 
+const THUMBNAIL_PATH = routePaths(photoRows).thumbnail;
+
+/** The thumbnail route of a photo by its id, under the API. */
+export const thumbnailPathFor = (id: number | string): string => `/api${THUMBNAIL_PATH({ id: String(id) })}`;
+
 /** The thumbnail path of a photo: its own field, either spelling, else the thumbnail route. */
 export function thumbnailPathOf(photo: Photo): string {
-  return photo.thumbnail_url || photo.thumbnailUrl || `/api/photos/${photo.id}/thumbnail`;
+  return photo.thumbnail_url || photo.thumbnailUrl || thumbnailPathFor(photo.id);
 }
 
 /**

@@ -44,6 +44,7 @@ import {
   formatDuration,
   isVideo,
   photoName,
+  thumbnailPathFor,
   thumbnailPathOf,
   viewerPathOf,
   type Album,
@@ -367,7 +368,7 @@ export function AlbumGrid({
               >
                 {album.cover_photo_id ? (
                   <LazyImage
-                    src={resolve(`/api/photos/${album.cover_photo_id}/thumbnail`)}
+                    src={resolve(thumbnailPathFor(album.cover_photo_id))}
                     alt=""
                     className="zuphoto-thumb"
                   />

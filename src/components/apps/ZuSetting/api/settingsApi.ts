@@ -34,6 +34,9 @@ export type {
 
 const settingsPaths = routePaths(settingsRows);
 
+/** Where a personal key of one AI provider is checked and stored. */
+export const personalKeyPath = (provider: string) => settingsPaths.savePersonalKey({ provider });
+
 /** The /users/… paths of the settings app, and the AI key paths. */
 export function createSettingsApi(client: ApiClient) {
   const stepUpHeader = (token: string) => (token ? { 'x-step-up-token': token } : undefined);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { describeError } from '../../../../utils/errorText';
-import type { SettingsApi } from '../api/settingsApi';
+import { personalKeyPath, type SettingsApi } from '../api/settingsApi';
 import { AI_KEY_CONFIRM_MS } from '../constants';
 import { MyExternalSourcesPanel } from './MyExternalSourcesPanel';
 import { keyedRows } from '../../../../utils/keyedText';
@@ -22,7 +22,7 @@ export const PERSONAL_KEY_PROVIDERS: PersonalKeyProvider[] = [
     id: 'openai',
     label: 'OpenAI',
     labelKey: 'zusetting.ai.openai',
-    endpoint: '/ai/keys/openai',
+    endpoint: personalKeyPath('openai'),
     inputId: 'zusetting-key-openai',
     msgId: 'zusetting-key-openai-msg',
   },
@@ -30,7 +30,7 @@ export const PERSONAL_KEY_PROVIDERS: PersonalKeyProvider[] = [
     id: 'anthropic',
     label: 'Anthropic',
     labelKey: 'zusetting.ai.anthropic',
-    endpoint: '/ai/keys/anthropic',
+    endpoint: personalKeyPath('anthropic'),
     inputId: 'zusetting-key-anthropic',
     msgId: 'zusetting-key-anthropic-msg',
   },
@@ -38,7 +38,7 @@ export const PERSONAL_KEY_PROVIDERS: PersonalKeyProvider[] = [
     id: 'google',
     label: 'Google Gemini',
     labelKey: 'zusetting.ai.google_gemini',
-    endpoint: '/ai/keys/google',
+    endpoint: personalKeyPath('google'),
     inputId: 'zusetting-key-google',
     msgId: 'zusetting-key-google-msg',
   },

@@ -1,4 +1,5 @@
-import { pathOf } from '../../../../../shared/routeTable';
+import { pathOf, queryOf } from '../../../../../shared/routeTable';
+import { fileDownloadAddress } from '../../../../utils/attachments';
 import { supportRows } from '../../../../../shared/zusupport/routes';
 import { fileTransferRows } from '../../../../../shared/zufile/transferRoutes';
 import type {
@@ -25,9 +26,13 @@ export interface UploadedFile {
 
 export const DUNS_PRECHECK_PATH = certificationRows.dunsPrecheck.path;
 
-/** The attachment path of a file in the file service, as tickets store it. */
+/**
+ * The attachment path of a file in the file service, as tickets store it: the download row's
+ * address under the API, with the file's name beside it for the ticket to show (a space as "%20",
+ * as stored attachments have always carried it).
+ */
 export const fileAttachmentPath = (id: string, name: string): string =>
-  `/api/files/${encodeURIComponent(id)}/download?name=${encodeURIComponent(name)}`;
+  fileDownloadAddress(id) + queryOf({ name }).replace(/\+/g, '%20');
 
 /** The requester side of the "/zusupport" family. Ids from outside the app are encoded into paths. */
 export function supportApi(client: ApiClient) {

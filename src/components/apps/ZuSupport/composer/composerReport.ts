@@ -1,7 +1,7 @@
 /** What Zuzu's support composer sends. */
 import MarkdownIt from 'markdown-it';
 import { captureModesOf, voiceUsedIn, type SupportDraft } from '../../../../utils/supportRequest';
-import type { NewTicketRequest, RefineAnswer } from '../api/supportApi';
+import { fileAttachmentPath, type NewTicketRequest, type RefineAnswer } from '../api/supportApi';
 import type { TicketPriority } from '../model/ticket';
 
 export {
@@ -175,7 +175,7 @@ export async function uploadEvidence(
     onStep(file);
     try {
       const { id } = await upload(file);
-      paths.push(`/api/files/${encodeURIComponent(id)}/download?name=${encodeURIComponent(file.name)}`);
+      paths.push(fileAttachmentPath(id, file.name));
     } catch (error) {
       console.warn('[Zuzu #557] Attachment upload failed:', file.name, error);
       onFailed(file);

@@ -1,3 +1,4 @@
+import { fileDownloadAddress } from '../../../../../utils/attachments';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DiagnosticReport } from '../live/ambientRecords';
@@ -83,11 +84,7 @@ export function DiagnosticReports({ patientNumber }: { patientNumber: number }) 
               </p>
               <p>{report.interpretation}</p>
               {report.fileId && (
-                <a
-                  href={`/api/files/${encodeURIComponent(report.fileId)}/download`}
-                  target="_blank"
-                  rel="noopener noreferrer"
-                >
+                <a href={fileDownloadAddress(report.fileId)} target="_blank" rel="noopener noreferrer">
                   {report.fileName || t('zuhealth.ambient.viewDocument', 'View document')}
                 </a>
               )}

@@ -13,7 +13,6 @@ import type { ChartAppointment, ChartCondition, ChartListRow, ChartNote, ChartPa
 import { asRow, list, num, type Row, text, toDateOnly } from '../readFields';
 import { latestVitalsFromDashboard, vitalObservationFromRecord } from '../vitalReadings';
 import {
-  AMBIENT_BASE,
   appointmentTime,
   CLINICAL_RECORD_BASE,
   ENCOUNTER_BASE,
@@ -22,6 +21,8 @@ import {
 } from './recordBase';
 import { runTasks, type Task } from './taskRunner';
 import { careTeamRecordRows } from '../../../../../../shared/zuhealth/careTeamRecordRoutes';
+import { clinicalOrdersRows } from '../../../../../../shared/zuhealth/clinicalOrdersRoutes';
+import { ambientRows } from '../../../../../../shared/zuhealth/ambientRoutes';
 import { workspaceCalls } from '../workspace/workspaceRoutes';
 
 function medicationFromRecord(row: Row): ChartListRow {
@@ -131,6 +132,8 @@ type CareTeamList = 'medications' | 'appointments' | 'journal' | 'vitals' | 'lab
 
 export function chartLoadRequests({ transport, options, patientPath }: RecordCalls, pacing: number) {
   const careCalls = workspaceCalls(transport, careTeamRecordRows);
+  const orderCalls = workspaceCalls(transport, clinicalOrdersRows);
+  const ambientCalls = workspaceCalls(transport, ambientRows);
   async function loadLiveChart(
     patientId: string,
     existing?: ChartPatient,
@@ -151,7 +154,6 @@ export function chartLoadRequests({ transport, options, patientPath }: RecordCal
     const careTeam = (list: CareTeamList) => careCalls[list]({ params: { id: patientId } }, requestOptions);
     const clinical = (rest: string) => read(patientPath(CLINICAL_RECORD_BASE, patientId, rest));
     const rows = (answer: unknown, member: string) => list(asRow(answer)[member]).map(asRow);
-    const number = encodeURIComponent(patientId);
     const tasks: Task[] = [
       {
         name: 'medications',
@@ -185,7 +187,7 @@ export function chartLoadRequests({ transport, options, patientPath }: RecordCal
         name: 'encounters',
         run: async () =>
           (live.encounters = rows(
-            await read(`${AMBIENT_BASE}/sessions?patient_id=${number}&limit=100`),
+            await ambientCalls.sessions({ query: { patient_id: patientId, limit: '100' } }, requestOptions),
             'sessions',
           ).map(ambientSessionFromRecord)),
       },
@@ -226,15 +228,16 @@ export function chartLoadRequests({ transport, options, patientPath }: RecordCal
       {
         name: 'orders',
         run: async () =>
-          (live.orders = rows(await read(`/zuhealth/orders?patient_id=${number}`), 'orders').map(
-            orderFromRecord,
-          )),
+          (live.orders = rows(
+            await orderCalls.orders({ query: { patient_id: patientId } }, requestOptions),
+            'orders',
+          ).map(orderFromRecord)),
       },
       {
         name: 'prescriptions',
         run: async () =>
           (live.prescriptions = rows(
-            await read(`/zuhealth/prescriptions?patient_id=${number}`),
+            await orderCalls.prescriptions({ query: { patient_id: patientId } }, requestOptions),
             'prescriptions',
           ).map(prescriptionFromRecord)),
       },

@@ -2,6 +2,7 @@ import { useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { metricReadingPath, type MyTrainingApi } from './trainerApi';
 import { useHealth } from '../../shell/healthContext';
+import { READINGS_PATH } from '../../shell/api/medsApi';
 import {
   DailyNutritionCard,
   LogReadingDialog,
@@ -75,7 +76,7 @@ export function ClientTraining({
     saveReading: async (metric, date, value) => {
       const answer =
         metric.source === 'device'
-          ? await submitWrite('/zuhealth/readings', 'POST', {
+          ? await submitWrite(READINGS_PATH, 'POST', {
               metric: readingFieldOf(metric),
               value: recordValueOf(metric, value, state.weightUnit),
               source: 'manual',

@@ -10,20 +10,20 @@ export interface DirectoryFilterValues {
   sort?: string;
 }
 
-export function directoryQuery(
+export function directoryFilters(
   filters: DirectoryFilterValues,
   position: { lat: number; lng: number } | null,
-): string {
-  const params = new URLSearchParams();
+): Record<string, string> {
+  const query: Record<string, string> = {};
   for (const key of ['country', 'city', 'organizationId', 'discipline', 'maxDistanceKm'] as const)
-    if (filters[key]) params.set(key, filters[key]!);
-  if (filters.regionOnly) params.set('regionOnly', 'true');
-  for (const key of ['minRating', 'sort'] as const) if (filters[key]) params.set(key, filters[key]!);
+    if (filters[key]) query[key] = filters[key]!;
+  if (filters.regionOnly) query.regionOnly = 'true';
+  for (const key of ['minRating', 'sort'] as const) if (filters[key]) query[key] = filters[key]!;
   if (position) {
-    params.set('lat', String(position.lat));
-    params.set('lng', String(position.lng));
+    query.lat = String(position.lat);
+    query.lng = String(position.lng);
   }
-  return params.toString();
+  return query;
 }
 
 export interface BookingValues {

@@ -1,6 +1,8 @@
 import { memberTrainerRows } from '../../../../../../shared/zuhealth/memberTrainerRoutes';
 import type { ApiClient } from '../../../../../services/ApiClient';
-import { routeClient } from '../../../../../services/api/routeClient';
+import { routeClient, routePaths } from '../../../../../services/api/routeClient';
+import { trainerClientsRows } from '../../../../../../shared/zuhealth/trainerClientsRoutes';
+import { trainerPlansRows } from '../../../../../../shared/zuhealth/trainerPlansRoutes';
 import { plainTransport } from '../../api/plainTransport';
 
 /** A write refused because the preview is read-only. */
@@ -19,17 +21,43 @@ export class PreviewRefusal extends Error {
 
 export const isPreviewRefusal = (error: unknown): error is PreviewRefusal => error instanceof PreviewRefusal;
 
+const memberPaths = routePaths(memberTrainerRows);
+const planPaths = routePaths(trainerPlansRows);
+const clientPaths = routePaths(trainerClientsRows);
+
+/** The member reads a trainer previews, each with the trainer-portal read that shows it for a client. */
+const PREVIEWED = new Map<string, (clientId: string) => string>([
+  [memberPaths.my(), (clientId) => memberPaths.previewTrainers({ clientId })],
+  [memberPaths.plans(), (id) => planPaths.plans({ id })],
+  [memberPaths.sessions(), (id) => planPaths.sessions({ id })],
+  [memberPaths.notes(), (id) => clientPaths.notes({ id })],
+]);
+
+/** The plan a member path `…/plans/:id` names, or undefined. */
+function planOf(path: string): string | undefined {
+  const plans = `${memberPaths.plans()}/`;
+  const rest = path.startsWith(plans) ? path.slice(plans.length) : '';
+  if (!rest || rest.includes('/')) return undefined;
+  try {
+    return decodeURIComponent(rest);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The trainer-portal path that shows a client what the member path shows the member; null when none does. */
 export function previewPathFor(memberPath: string, clientId: string): string | null {
   const path = memberPath.split('?')[0]!;
-  const client = encodeURIComponent(clientId);
-  if (path === '/zuhealth/trainer/my') return `/zuhealth/trainer-portal/clients/${client}/preview/trainers`;
-  if (path === '/zuhealth/trainer/plans') return `/zuhealth/trainer-portal/clients/${client}/plans`;
-  const plan = /^\/zuhealth\/trainer\/plans\/([^/]+)$/.exec(path);
-  if (plan) return `/zuhealth/trainer-portal/plans/${plan[1]}/content`;
-  if (path === '/zuhealth/trainer/sessions') return `/zuhealth/trainer-portal/clients/${client}/sessions`;
-  if (path === '/zuhealth/trainer/notes') return `/zuhealth/trainer-portal/clients/${client}/notes`;
-  return null;
+  const shown = PREVIEWED.get(path);
+  if (shown) return shown(clientId);
+  const plan = planOf(path);
+  if (plan === undefined) return null;
+  try {
+    return planPaths.planContent({ id: plan });
+  } catch {
+    // A "." or ".." is no plan.
+    return null;
+  }
 }
 
 export type SectionClient = Pick<ApiClient, 'get' | 'post' | 'put' | 'patch' | 'delete'>;

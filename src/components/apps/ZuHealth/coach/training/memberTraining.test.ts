@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../../../../../services/ApiClient';
 import type { TrendPoint } from '../../shell/api/healthApi';
-import { bookingRequest, directoryQuery, EMPTY_BOOKING } from './bookingRules';
+import { queryOf } from '../../../../../../shared/routeTable';
+import { bookingRequest, directoryFilters, EMPTY_BOOKING } from './bookingRules';
 import { clientPreviewApi, PREVIEW_BLOCKED, PREVIEW_NOT_SHOWN, previewPathFor } from './clientPreviewApi';
 import { initialsOf, sparklinePath, summaryTiles, trendOver } from './memberHomeRules';
 import { loadTrainerTab } from './trainerSectionLoad';
@@ -98,11 +99,13 @@ describe('booking', () => {
 
   it('puts the directory filters in their order and the position last', () => {
     expect(
-      directoryQuery(
-        { sort: 'rating', regionOnly: true, city: 'Oslo', minRating: '' },
-        { lat: 59.9, lng: 10.7 },
+      queryOf(
+        directoryFilters(
+          { sort: 'rating', regionOnly: true, city: 'Oslo', minRating: '' },
+          { lat: 59.9, lng: 10.7 },
+        ),
       ),
-    ).toBe('city=Oslo&regionOnly=true&sort=rating&lat=59.9&lng=10.7');
+    ).toBe('?city=Oslo&regionOnly=true&sort=rating&lat=59.9&lng=10.7');
   });
 });
 
@@ -186,7 +189,7 @@ describe('loading the sessions tab', () => {
       }),
     };
     const load = await loadTrainerTab(client as never, 'sessions', 'billing', {
-      directoryQuery: '',
+      directory: {},
       isPreview: false,
     });
     expect(load.groupSessions!.map((session) => [session.id, session.trainer_name])).toEqual([

@@ -1,3 +1,4 @@
+import { queryOf } from '../../../../../../shared/routeTable';
 import type { SectionClient } from './clientPreviewApi';
 import {
   TRAINER_PATHS,
@@ -65,7 +66,7 @@ export async function loadTrainerTab(
   client: SectionClient,
   tab: TrainerTab,
   moreTab: MoreTab,
-  options: { directoryQuery: string; isPreview: boolean },
+  options: { directory: Record<string, string>; isPreview: boolean },
 ): Promise<TabLoad> {
   const my = () => client.get<{ trainers?: MyTrainer[] }>(TRAINER_PATHS.my);
   const trainersOf = (answer: { trainers?: MyTrainer[] } | undefined) =>
@@ -77,7 +78,7 @@ export async function loadTrainerTab(
           ? undefined
           : orNone(
               client.get<{ trainers?: DirectoryTrainer[] }>(
-                `${TRAINER_PATHS.directory}?${options.directoryQuery}`,
+                TRAINER_PATHS.directory + queryOf(options.directory),
               ),
             ),
         options.isPreview ? undefined : orNone(client.get<DirectoryFilters>(TRAINER_PATHS.filters)),

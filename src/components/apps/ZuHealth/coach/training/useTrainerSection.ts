@@ -7,7 +7,7 @@ import { formatHealthDate } from '../../patient/documents/healthDocTypes';
 import {
   bookingRequest,
   deviceTimeZone,
-  directoryQuery,
+  directoryFilters,
   EMPTY_BOOKING,
   type BookingValues,
   type DirectoryFilterValues,
@@ -89,7 +89,7 @@ export function useTrainerSection(previewClientId: string | null) {
     setError('');
     try {
       const load = await loadTrainerTab(client, tab, moreTab, {
-        directoryQuery: directoryQuery(filters, null),
+        directory: directoryFilters(filters, null),
         isPreview,
       });
       setLists((current) => ({ ...current, ...load }));

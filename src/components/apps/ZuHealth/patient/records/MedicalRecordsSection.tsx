@@ -6,7 +6,7 @@ import { SliceLoadError } from '../../shell/SliceLoadError';
 import { useHealth } from '../../shell/healthContext';
 import { VoiceSymptomEntry } from '../symptoms/VoiceSymptomEntry';
 import { SymptomTriageChatbot } from '../triage/SymptomTriageChatbot';
-import type { SymptomEntryBody } from '../triage/triageApi';
+import { SYMPTOMS_PATH, type SymptomEntryBody } from '../triage/triageApi';
 import { FamilyHealth } from './FamilyHealth';
 import { HealthTimeline } from './HealthTimeline';
 import { RecordSummaryPanel } from './RecordSummaryPanel';
@@ -43,7 +43,7 @@ export function MedicalRecordsSection() {
   const handleSaveSymptom = useCallback(
     async (record: SymptomEntryBody) => {
       try {
-        await submitWrite('/zuhealth/symptoms', 'POST', record);
+        await submitWrite(SYMPTOMS_PATH, 'POST', record);
         await refreshAll();
       } catch (failure) {
         console.error('[MedicalRecordsSection] Failed to save symptom:', failure);

@@ -7,6 +7,7 @@ import {
   type SpeechRecognitionLike,
 } from '../../../../../services/dictation';
 import { useHealth } from '../../shell/healthContext';
+import { SYMPTOMS_PATH } from '../triage/triageApi';
 import {
   VOICE_QUICK_SYMPTOMS,
   parseSymptomUtterance,
@@ -235,7 +236,7 @@ export function VoiceSymptomEntry() {
     if (!parsed) return;
     setSaveState('saving');
     try {
-      await submitWrite('/zuhealth/symptoms', 'POST', {
+      await submitWrite(SYMPTOMS_PATH, 'POST', {
         symptom_category: parsed.symptom.trim().replace(/\s+/g, '_'),
         severity: parsed.severity,
         body_location: parsed.location === 'unspecified' ? '' : parsed.location,

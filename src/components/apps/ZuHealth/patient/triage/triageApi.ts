@@ -16,6 +16,9 @@ export interface SymptomEntryBody {
   associated_med_id: string | null;
 }
 
+/** Where a symptom is logged, for the writes the health queue sends (and keeps while offline). */
+export const SYMPTOMS_PATH = patientHomeRows.logSymptom.path;
+
 /** The symptom triage paths and the journal entry they feed. */
 export const triageApi = (client: ApiClient) => {
   const calls = routeClient(plainTransport(client), triageRows);

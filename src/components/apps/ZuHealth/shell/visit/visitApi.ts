@@ -1,5 +1,6 @@
 /** A video visit with a member of the care team, over the telehealth sessions of the health backend. */
 import type { ApiClient } from '../../../../../services/ApiClient';
+import { clinicalOrdersRows } from '../../../../../../shared/zuhealth/clinicalOrdersRoutes';
 import { telehealthRows } from '../../../../../../shared/zuhealth/telehealthRoutes';
 import type { JournalEntry } from '../../../../../../shared/zuhealth/telehealthTypes';
 import { routeClient, routePaths } from '../../../../../services/api/routeClient';
@@ -8,7 +9,7 @@ import { plainTransport } from '../../api/plainTransport';
 export type * from '../../../../../../shared/zuhealth/telehealthTypes';
 
 /** Where a visit starts: the care team's sessions, which the clinical side of the backend keeps. */
-export const TELEHEALTH_PATH = '/zuhealth/telehealth/sessions';
+export const TELEHEALTH_PATH = routePaths(clinicalOrdersRows).startVisit();
 export const JOURNAL_PATH = routePaths(telehealthRows).saveJournal();
 
 const paths = routePaths(telehealthRows);
@@ -27,9 +28,11 @@ export const OPEN_VIRTUAL_VISIT_EVENT = 'zuhealth_open_virtual_visit';
 /** The video visit's calls over the shared client. */
 export function visitApi(client: ApiClient) {
   const calls = routeClient(plainTransport(client), telehealthRows);
+  const clinical = routeClient(plainTransport(client), clinicalOrdersRows);
   return {
+    // The answer is read for the session's id, wherever the backend puts it.
     createSession: (providerId: number) =>
-      client.post<CreateSessionAnswer>(TELEHEALTH_PATH, { provider_id: providerId }),
+      clinical.startVisit({ body: { provider_id: providerId } }) as Promise<CreateSessionAnswer>,
     join: (id: number) => calls.join({ params: { id: String(id) } }),
     setStatus: (id: number, status: 'active' | 'ended') =>
       calls.setStatus({ params: { id: String(id) }, body: { status } }),
