@@ -29,7 +29,6 @@ import type {
 export type ZuDonateTransport = RouteTransport;
 
 export const ZUDONATE_PATH = '/zudonate';
-export const SERVICE_LEARNING_PATH = '/zudonate/service-learning';
 
 export type * from '../../../../../shared/zudonate/types';
 
