@@ -28,7 +28,6 @@ import type {
 
 export type ZuDonateTransport = RouteTransport;
 
-
 export type * from '../../../../../shared/zudonate/types';
 
 // ---------------------------------------------------------------------------------------------
